@@ -31,7 +31,7 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
     const { locator } = await import('../src/platform/ServiceLocator');
     const { appNavigator } = await import('../src/platform/navigation/Navigator');
     const { ViewEnvironmentProvider } = await import('../src/platform/navigation/RouteContext');
-    const { registerTranslations } = await import('../src/resources/registerTranslations');
+    const { registerTranslations } = await import('../src/appUtilities');
     const { SimulatedVisibilityDetector } = await import('../src/platform/visibilityDetector');
     const { CacheManagerUtil } = await import('../src/platform/cacheManager');
     const { RemoteConfigModel } = await import('../src/repository/model/remoteConfig/RemoteConfigModel');

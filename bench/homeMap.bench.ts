@@ -18,7 +18,7 @@ const [{ reaction, runInAction }, { locator }, { ConsoleCrashReporter, CrashRepo
   import('../sandbox/city/timetable'),
   import('../src/platform/registerPlatform'),
   import('../src/appUtilities'),
-  import('../src/resources/registerTranslations'),
+  import('../src/appUtilities'),
   import('../src/platform/geocoder'),
   import('../src/platform/lifecycle'),
 ]);

@@ -59,7 +59,7 @@ async function renderedTicks(count: number, rounds: number): Promise<void> {
     const { locator } = await import('../src/platform/ServiceLocator');
     const { appNavigator } = await import('../src/platform/navigation/Navigator');
     const { ViewEnvironmentProvider } = await import('../src/platform/navigation/RouteContext');
-    const { registerTranslations } = await import('../src/resources/registerTranslations');
+    const { registerTranslations } = await import('../src/appUtilities');
     const { tr } = await import('../src/resources/tr');
     const { WalletSingleTicketListPage } = await import('../src/widgets/pages/wallet/singleTicket/WalletSingleTicketListPage');
     const { WalletSingleTicketListUiStore } = await import('../src/widgets/pages/wallet/singleTicket/WalletSingleTicketListUiStore');

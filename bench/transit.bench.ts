@@ -1,7 +1,6 @@
 import { locator } from '../src/platform/ServiceLocator';
 import { registerPlatformUtilities } from '../src/platform/registerPlatform';
-import { registerAppUtilities } from '../src/appUtilities';
-import { registerTranslations } from '../src/resources/registerTranslations';
+import { registerAppUtilities, registerTranslations } from '../src/appUtilities';
 import { ConsoleCrashReporter, CrashReporter } from '../src/platform/crash';
 import { PositionService, SimulatedPositionService } from '../src/platform/position';
 import { Geocoder, SimulatedGeocoder } from '../src/platform/geocoder';

@@ -1,6 +1,6 @@
 import { locator } from '../src/platform/ServiceLocator';
 import { SimulatedMarkerCanvas } from '../src/platform/map/markerCanvas';
-import { registerTranslations } from '../src/resources/registerTranslations';
+import { registerTranslations } from '../src/appUtilities';
 import { ItineraryModel } from '../src/repository/model/tripPlanner/ItineraryModel';
 import { LocationSuggestionModel } from '../src/repository/model/LocationSuggestionModel';
 import { TripDetailsStore } from '../src/widgets/pages/tripPlanner/TripDetailsStore';

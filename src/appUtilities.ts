@@ -44,10 +44,13 @@ import { WindowMetrics } from './platform/windowMetrics';
 import { DeviceLocale } from './platform/deviceLocale';
 import { CrashReporter } from './platform/crash';
 import { AnalyticsService } from './platform/analytics';
-import { UserStore } from './core/user/UserStore';
+import { UserStore, type UserStoreLinks } from './core/user/UserStore';
+import { InboxBackgroundUpdate } from './core/inbox/InboxBackgroundUpdate';
 import { DatabaseFactory } from './platform/database';
 import { ConnectivityService } from './platform/connectivity';
-import { tr } from './resources/tr';
+import { readTextsFrom, tr } from './resources/tr';
+import { StringRes } from './resources/StringRes';
+import { Translations } from './resources/Translations';
 import { appServices } from './core/appServices';
 import type { StartupFlowEnvironment } from './core/startup/StartupFlowStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from './core/startup/HasSplashShown';
@@ -59,7 +62,7 @@ import { RemoteConfigService } from './platform/remoteConfig';
 const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/AnalyticsEventManager'));
 
 /**
- * The app-wide utilities that every layer reaches as `X.instance`: registered once per run (and
+ * The app-wide utilities, given to every layer from here: registered once per run (and
  * once per test), each built at its first use, so what it reads (the environment, the platform
  * facilities, the session store) is in place by then.
  */
@@ -83,6 +86,12 @@ function giveInfrastructure(locator: ServiceLocator): void {
     daos: () => locator.maybeFind(DAOS) ?? locator.put(DAOS, new Map(), { permanent: true }),
     crashReporter: () => locator.maybeFind(CrashReporter),
   });
+}
+
+/** The texts, in the registered device's language; registered once per run and once per test. */
+export function registerTranslations(locator: ServiceLocator): void {
+  locator.lazyPut(Translations, () => new Translations(StringRes.keys, locator.maybeFind(DeviceLocale), StringRes, locator.maybeFind(ConnectivityService)));
+  readTextsFrom(() => locator.find(Translations));
 }
 
 export function registerAppUtilities(locator: ServiceLocator): void {
@@ -154,6 +163,15 @@ export function deepLinksDoor(locator: ServiceLocator): DeepLinksDoor {
     () => import('./linkRegistration').then((links) => links.linkHandler(locator)),
     (door) => locator.put(DeepLinkHandler, door, { permanent: true }),
   );
+}
+
+/** What the session store reaches that registers apart from it. */
+export function userStoreLinks(locator: ServiceLocator): UserStoreLinks {
+  return {
+    shareRefreshSession: (session) => locator.put(TokenRefreshSession, session),
+    analytics: () => locator.maybeFind(AnalyticsEvents),
+    inbox: () => locator.maybeFind(InboxBackgroundUpdate),
+  };
 }
 
 /** `app` and the members of `more`, each read when used. */

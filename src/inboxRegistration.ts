@@ -15,6 +15,7 @@ import { InboxNotifier } from './core/inbox/InboxNotifier';
 import { InboxNotifierDoor } from './widgets/navigation/pushDoors';
 import { PushDoor } from './widgets/navigation/PushDoor';
 import { InterstitialHold, InterstitialHoldDoor } from './core/rateUs/InterstitialHold';
+import { PushTokenReader } from './repository/rateUs/PushTokenReader';
 import { CampaignDoor } from './core/campaign/CampaignDoor';
 import { storedDao } from './infrastructure/storage/dao/daoSupport';
 import { InboxDao } from './infrastructure/storage/dao/InboxDao';
@@ -40,12 +41,12 @@ export function register(locator: ServiceLocator): void {
     () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => storedDao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(locator, appNavigator), notifier: () => locator.maybeFind(InboxNotifier) }),
     { fenix: true },
   );
-  locator.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(), permanent);
-  locator.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(locator, appNavigator)), permanent);
+  locator.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(() => locator.maybeFind(PushTokenReader)), permanent);
+  locator.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(locator, appNavigator), () => locator.maybeFind(InterstitialHold)), permanent);
   locator.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(), permanent);
   // The review prompts hold the interstitials back through the ads' door, which fetches the ads' chunk.
   locator.putUnlessRegistered(InterstitialHold, () => new InterstitialHoldDoor(() => locator.maybeFind(CampaignDoor)), permanent);
-  locator.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(locator, appNavigator)), permanent);
+  locator.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(locator, appNavigator), () => locator.maybeFind(InterstitialHold)), permanent);
 }
 
 /** The current inbox store: a disposed one is built again. */

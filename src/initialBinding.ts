@@ -33,7 +33,8 @@ import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { SplashAheadToken } from './core/startup/StartupServices';
 import { SplashPreparation } from './widgets/pages/splash/SplashPreparation';
 import { initDeeplinks } from './core/startup/initDeeplinks';
-import { appServices, startupFlowServices } from './appUtilities';
+import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
+import { appServices, startupFlowServices, userStoreLinks } from './appUtilities';
 import { CrashReporter } from './platform/crash';
 
 import { WalletGate } from './core/wallet/WalletGate';
@@ -94,7 +95,7 @@ export class InitialBinding {
 
   private storeDependencies(): void {
     const find = locator.find.bind(locator);
-    locator.put(AppInitializationStore, new AppInitializationStore(initDeeplinks, appServices(locator, appNavigator)), permanent);
+    locator.put(AppInitializationStore, new AppInitializationStore(() => initDeeplinks(find(DeepLinksDoor)), appServices(locator, appNavigator)), permanent);
     locator.put(RegionConfigStore, new RegionConfigStore(find(RegionConfigRepository), appServices(locator, appNavigator)), permanent);
     locator.put(LocationStore, new LocationStore(appServices(locator, appNavigator)), permanent);
     // Registering it loads the stored settings, which the prediction stores read.
@@ -103,14 +104,14 @@ export class InitialBinding {
     locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInDoor(new PartDoor<SocialSignInPartModule>(() => import('./socialSignInRegistration'), locator));
-    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator, appNavigator)), permanent);
+    locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator, appNavigator), userStoreLinks(locator)), permanent);
     locator.put(FavoriteStore, new FavoriteStore(find(FavoriteRepository), find(UserStore), () => locator.find(ToastUtil).showToast(tr('genericError'))), permanent);
     // The gate and the sectioned selection reach the wallet store only when called; the wallet's
     // own clients, repositories and stores (the served regions and the account validation too)
     // arrive with its chunk (walletRegistration.ts); the inbox and the rate-us stores with theirs
     // (inboxRegistration.ts).
     const wallet = () => locator.maybeFind(WalletDoor);
-    locator.put(WalletGate, new WalletGateDoor(wallet, () => find(LoginDialogs)), permanent);
+    locator.put(WalletGate, new WalletGateDoor(wallet, () => find(LoginDialogs), { showToast: (text) => find(ToastUtil).showToast(text) }), permanent);
     locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);

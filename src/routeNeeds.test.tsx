@@ -64,7 +64,7 @@ async function firstScreenWith(needs: readonly PartDoorToken[]): Promise<Set<Tok
     return locator.replace(token, chunk, { permanent: true });
   });
   locator.replace(PartDoors, chunks, { permanent: true });
-  await fetchPartDoors(locator, needs);
+  await fetchPartDoors(needs.flatMap((token) => locator.maybeFind(token) ?? []));
   return owned;
 }
 

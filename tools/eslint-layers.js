@@ -148,7 +148,6 @@ function resolvedSrcPath(context, specifier) {
   return srcPathOf(resolveFile(path.resolve(path.dirname(context.filename), specifier)));
 }
 
-const isStaticInstanceGetter = (node) => node.type === 'MethodDefinition' && node.static && node.kind === 'get' && !node.computed && node.key.name === 'instance';
 const named = (node, name) => (node.type === 'Identifier' && node.name === name) || (node.type === 'MemberExpression' && node.object.type === 'ThisExpression' && !node.computed && node.property.name === name);
 
 /**
@@ -174,17 +173,8 @@ const lookups = {
     const file = `src/${rel}`;
     const baseline = (context.options[0]?.baseline ?? readBaseline())[file] ?? 0;
     const found = [];
-    let inGetter = 0;
-    const note = (node, what) => {
-      if (inGetter === 0) found.push({ node, what });
-    };
+    const note = (node, what) => found.push({ node, what });
     return {
-      MethodDefinition(node) {
-        if (isStaticInstanceGetter(node)) inGetter++;
-      },
-      'MethodDefinition:exit'(node) {
-        if (isStaticInstanceGetter(node)) inGetter--;
-      },
       MemberExpression(node) {
         if (node.computed || node.property.type !== 'Identifier') return;
         const object = node.object;
@@ -200,9 +190,7 @@ const lookups = {
         // A `useStore` of the view-side hook reads the root's environment; any other reads a global.
         if (name === 'useStore' && resolvedSrcPath(context, node.parent.source.value) === VIEW_HOOKS) return;
         // Every use of the app-wide one: a call on it, or handing it on.
-        for (const reference of context.sourceCode.getDeclaredVariables(node).flatMap((variable) => variable.references)) {
-          if (!context.sourceCode.getAncestors(reference.identifier).some(isStaticInstanceGetter)) found.push({ node: reference.identifier, what: name });
-        }
+        for (const reference of context.sourceCode.getDeclaredVariables(node).flatMap((variable) => variable.references)) note(reference.identifier, name);
       },
       'Program:exit'() {
         const data = { file, count: found.length, baseline };

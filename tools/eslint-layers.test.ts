@@ -106,12 +106,6 @@ typed.run('lookups', layers.rules.lookups, {
     },
     { name: "a page's binding looks its store up", filename: inSrc('widgets/pages/home/HomeBinding.ts'), code: `${imports}locator.lazyPut(Home, () => new Home(services.find(Store)));`, options: none },
     {
-      name: 'the run-wide instance getter looks itself up',
-      filename: inSrc('core/startup/StartupFlowStore.ts'),
-      code: `${imports}class Util { static get instance() { return locator.find(Util); } }`,
-      options: none,
-    },
-    {
       name: 'a file at its baseline',
       filename: inSrc('core/startup/StartupFlowStore.ts'),
       code: `${imports}const a = locator.find(A);\nconst b = Toast.instance;`,
@@ -176,11 +170,11 @@ typed.run('lookups', layers.rules.lookups, {
       errors: [lookup('locator', 3), lookup('services.maybeFind', 3), lookup('services.find', 3)],
     },
     {
-      name: 'a method of a class with an instance getter',
+      name: 'a run-wide instance getter is a lookup too, in its body and where it is read',
       filename: inSrc('core/startup/StartupFlowStore.ts'),
       code: `${imports}class Util { static get instance() { return locator.find(Util); } go() { return Util.instance; } }`,
       options: none,
-      errors: [lookup('Util.instance', 1)],
+      errors: [lookup('locator', 2), lookup('Util.instance', 2)],
     },
     {
       name: 'a new lookup in a file with a baseline',

@@ -3,9 +3,8 @@
 import '../../src/platform/laterImport';
 import { locator } from '../../src/platform/ServiceLocator';
 import { registerBrowserPlatform } from '../../src/platform/registerPlatform';
-import { registerAppUtilities } from '../../src/appUtilities';
+import { registerAppUtilities, registerTranslations } from '../../src/appUtilities';
 import { registerSearchRepositories } from '../../src/tripRegistration';
-import { registerTranslations } from '../../src/resources/registerTranslations';
 import { AssetLoader, FetchAssetLoader } from '../../src/platform/environment';
 import { Env } from '../../src/infrastructure/util/Env';
 import { EndPoints } from '../../src/infrastructure/api/EndPoints';

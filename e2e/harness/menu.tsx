@@ -5,7 +5,7 @@ import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
 import { InitialBinding } from '../../src/initialBinding';
 import { registerPartDoors } from '../../src/registerPartDoors';
-import { fetchPartDoors } from '../../src/core/PartDoor';
+import { fetchPartDoors, PartDoors } from '../../src/core/PartDoor';
 import { registerStores } from '../../src/registerStores';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { AvailabilityStore } from '../../src/core/availability/AvailabilityStore';
@@ -18,6 +18,8 @@ import { openMenu, registeredMenuGates } from '../../src/widgets/menu/MenuBindin
 import { MenuStore } from '../../src/widgets/menu/MenuStore';
 import { FakeLocationPageStore } from '../../src/widgets/pages/fakeLocation/FakeLocationPageStore';
 import { renderPhone } from './phone';
+import { LoginDialogs } from '../../src/widgets/navigation/LoginDialogs';
+import { ToastUtil } from '../../src/infrastructure/util/ToastUtil';
 
 export const MENU_TEST_ROUTE = '/menuTest';
 
@@ -44,7 +46,7 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
     registerPartDoors(locator);
     new InitialBinding().dependencies();
   }
-  await fetchPartDoors(locator);
+  await fetchPartDoors(locator.maybeFind(PartDoors) ?? []);
   if (debug && !locator.isRegistered(FakeLocationPageStore)) {
     const fake = new FakeLocationPageStore();
     void fake.init();
@@ -52,7 +54,7 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
   }
   if (!locator.isRegistered(MenuStore)) {
     const find = locator.find.bind(locator);
-    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined, registeredMenuGates(), { navigator: appNavigator, connectivity: find(ConnectivityUtil), remoteConfig: find(FireBaseRemoteConfigStore) }), { fenix: true });
+    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined, registeredMenuGates(), { navigator: appNavigator, connectivity: find(ConnectivityUtil), remoteConfig: find(FireBaseRemoteConfigStore), loginDialogs: () => find(LoginDialogs), toast: find(ToastUtil) }), { fenix: true });
   }
   const testPage: RouteEntry = { name: MENU_TEST_ROUTE, page: () => <MenuTestPage /> };
   appNavigator.setRoutes([testPage, ...appRoutes()]);

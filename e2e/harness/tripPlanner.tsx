@@ -9,7 +9,7 @@ import { TripPlannerStore } from '../../src/core/tripPlanner/TripPlannerStore';
 import { LocationSuggestionRepository } from '../../src/repository/locationSearch/LocationSuggestionRepository';
 import { LocationSuggestionModel } from '../../src/repository/model/LocationSuggestionModel';
 import { DepartureConfigModel, DepartureConfigType } from '../../src/repository/model/tripPlanner/DepartureConfigModel';
-import { tripPlannerRepository } from '../../src/repository/tripPlanner/TripPlannerRepository';
+import { tripPlannerRepository } from '../../src/widgets/pages/tripPlanner/TripDetailsBinding';
 import { renderInRoot } from './phone';
 
 const failure = observable.box<string | undefined>(undefined);

@@ -8,7 +8,7 @@ import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
 import { InitialBinding } from '../../src/initialBinding';
 import { registerPartDoors } from '../../src/registerPartDoors';
-import { fetchPartDoors } from '../../src/core/PartDoor';
+import { fetchPartDoors, PartDoors } from '../../src/core/PartDoor';
 import { registerStores } from '../../src/registerStores';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { UserStore } from '../../src/core/user/UserStore';
@@ -62,7 +62,7 @@ async function mount(): Promise<void> {
     registerPartDoors(locator);
     new InitialBinding().dependencies();
   }
-  await fetchPartDoors(locator);
+  await fetchPartDoors(locator.maybeFind(PartDoors) ?? []);
   const testPage: RouteEntry = { name: WALLET_TEST_ROUTE, page: () => <WalletTestPage /> };
   appNavigator.setRoutes([testPage, ...appRoutes()]);
   void appNavigator.toNamed(WALLET_TEST_ROUTE);

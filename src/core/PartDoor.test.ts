@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { locator, ValueToken } from '../platform/ServiceLocator';
-import { PartDoor, PartDoors, answerFrom, fetchPartDoors, type PartModule } from './PartDoor';
+import { PartDoor, answerFrom, fetchPartDoors, type PartModule } from './PartDoor';
 
 /** A chunk's module load that the test answers, call by call. */
 function controlled() {
@@ -58,16 +58,16 @@ describe('PartDoor', () => {
     expect(chunk.module).toBe(module);
   });
 
-  it('fetchPartDoors waits for every listed chunk and fails with any of them; with none listed it has nothing to wait for', async () => {
-    await expect(fetchPartDoors(locator)).resolves.toBeUndefined();
+  it('fetchPartDoors waits for every given chunk and fails with any of them; with none given it has nothing to wait for', async () => {
+    await expect(fetchPartDoors([])).resolves.toBeUndefined();
     const a = controlled();
     const b = controlled();
-    locator.put(PartDoors, [new PartDoor(a.load, locator), new PartDoor(b.load, locator)]);
-    const all = fetchPartDoors(locator);
+    const chunks = [new PartDoor(a.load, locator), new PartDoor(b.load, locator)];
+    const all = fetchPartDoors(chunks);
     a.calls[0]!.resolve();
     b.calls[0]!.reject(new TypeError('offline'));
     await expect(all).rejects.toThrow('offline');
-    const again = fetchPartDoors(locator);
+    const again = fetchPartDoors(chunks);
     b.calls[1]!.resolve();
     await expect(again).resolves.toBeUndefined();
     expect(a.load).toHaveBeenCalledTimes(1);

@@ -55,12 +55,8 @@ export const PartDoors = new ValueToken<readonly PartDoor<PartModule>[]>('PartDo
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any part: the page only waits for it
 export type PartDoorToken = ValueToken<PartDoor<any>>;
 
-/**
- * The parts named (every listed part when `needs` is absent), fetched and registered; rejects when
- * one cannot be fetched. A part that is not registered is skipped.
- */
-export async function fetchPartDoors(services: ServiceLocator, needs?: readonly PartDoorToken[]): Promise<void> {
-  const chunks = needs ? needs.flatMap((token) => services.maybeFind(token) ?? []) : (services.maybeFind(PartDoors) ?? []);
+/** The parts given, fetched and registered; rejects when one cannot be fetched. */
+export async function fetchPartDoors(chunks: readonly PartDoor<PartModule>[]): Promise<void> {
   await Promise.all(chunks.map((chunk) => chunk.fetch()));
 }
 

@@ -14,6 +14,7 @@ import { PredictionScheduleModel } from '../repository/model/PredictionScheduleM
 import { ServiceModel } from '../repository/model/ServiceModel';
 import { PredictionProgramTripUIStore, type TripPositionService } from '../widgets/commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import type { DetailPredictions, LineDetailPages, LineReport } from '../widgets/pages/predictionNewDetail/PredictionNewDetailPageStore';
+import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
 
 export const RT = 'MESSAGE';
 
@@ -66,6 +67,7 @@ export const departuresAt = (...minutes: Array<number | undefined>) =>
 
 export class RecordingPages implements LineDetailPages {
   readonly opened: string[] = [];
+  readonly loginDialogs = () => locator.find(LoginDialogs);
   readonly reports: LineReport[] = [];
   openStopsList(): void {
     this.opened.push('stops');

@@ -9,6 +9,8 @@ import { locator } from '../platform/ServiceLocator';
 import { appNavigator } from '../platform/navigation/Navigator';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
 import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteConfigStore';
+import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
+import { ToastUtil } from '../infrastructure/util/ToastUtil';
 
 export class FakeWallet implements MenuWallet {
   walletModel: { validateDevice?: boolean; idTransactionPendent?: number } | null = null;
@@ -73,5 +75,5 @@ export function recordingGates(analytics: RecordingAnalytics) {
 
 /** The menu's app-wide parts as the test's locator and navigator have them. */
 export function menuEnvironment(): MenuStoreEnvironment {
-  return { navigator: appNavigator, connectivity: locator.find(ConnectivityUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore) };
+  return { navigator: appNavigator, connectivity: locator.find(ConnectivityUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), loginDialogs: () => locator.find(LoginDialogs), toast: locator.find(ToastUtil) };
 }

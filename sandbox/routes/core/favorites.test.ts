@@ -18,7 +18,7 @@ import { SocialNetworkAuthRepository } from '../../../src/repository/user/Social
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { FavoriteStore } from '../../../src/core/favorite/FavoriteStore';
 import { UserStore } from '../../../src/core/user/UserStore';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 import { FavoriteDao } from '../../../src/infrastructure/storage/dao/FavoriteDao';
@@ -35,7 +35,7 @@ function startApp(): { user: UserStore; favorites: FavoriteStore } {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locator.delete(TokenRefreshSession, { force: true });
   const social = new SocialNetworkAuthRepository(socialNetworkAuthentication());
-  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices()));
+  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()));
   const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user);
   favorites.onInit();
   return { user, favorites };

@@ -26,7 +26,7 @@ import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBa
 import { UserStore } from '../../../src/core/user/UserStore';
 import { AvailabilityStore } from '../../../src/core/availability/AvailabilityStore';
 import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
 
 const MANAUS = { latitude: -3.119, longitude: -60.022 };
 const [municipal, metropolitan] = AGENCIES.map((agency) => agency.id);
@@ -54,7 +54,7 @@ const requests = (prefix: string) => sandbox.state.requests.filter((request) => 
 
 describe('availability against the sandbox over the real request road', () => {
   it('empties the regions for an answer of [] and keeps serving them once the control is lifted', async () => {
-    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices()), testWalletUtilities(), () => undefined);
+    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks()), testWalletUtilities(), () => undefined);
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answer: [] }) });
     await expect(store.fetchAvailableRegions()).resolves.toEqual([]);
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'DELETE' });
@@ -62,7 +62,7 @@ describe('availability against the sandbox over the real request road', () => {
   });
 
   it('finds the city agencies and the wallet in the city, and nothing after moving far away', async () => {
-    const userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices());
+    const userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks());
     userStore.setCurrentUser(new UserModel({ id: 7, token: 'server' }));
     const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), userStore, testWalletUtilities(), () => undefined);
 

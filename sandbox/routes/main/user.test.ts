@@ -13,7 +13,7 @@ import { StatisticRepository } from '../../../src/repository/statistic/Statistic
 import { UserStore } from '../../../src/core/user/UserStore';
 import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import { cpfHash, emailHash } from './user';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
@@ -28,6 +28,7 @@ function newStore(): UserStore {
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
     new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location),
     testAppServices(),
+    testUserStoreLinks(),
   );
   locator.put(UserStore, store);
   return store;

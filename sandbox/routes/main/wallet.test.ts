@@ -32,7 +32,7 @@ import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import { TicketRepository } from '../../../src/repository/ticket/TicketRepository';
 import { userBackendOf } from './user';
 import { giveTransportCards } from '../topup/tickets';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
 import { GiftCardAPI } from '../../../src/infrastructure/api/GiftCardAPI';
 import { GiftCardRepository } from '../../../src/repository/wallet/GiftCardRepository';
 import { chargesOf } from '../../ledger';
@@ -49,7 +49,7 @@ const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/
 /** Signs Ana (google-1001) in with the wallet case given to her account. */
 async function signedIn(walletCase?: WalletCase): Promise<{ userId: number; repository: WalletRepository }> {
   if (walletCase) await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices());
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
   return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000) };

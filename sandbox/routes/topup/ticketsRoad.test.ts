@@ -21,7 +21,7 @@ import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { SingleTicketRepository } from '../../../src/repository/ticket/SingleTicketRepository';
 import { TicketRepository } from '../../../src/repository/ticket/TicketRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
@@ -53,7 +53,7 @@ const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1, name: 'São Paul
 /** Ana (google-1001) signed in with an approved wallet: her id, her e-mail and the cards of her profile. */
 async function signedIn(): Promise<{ userId: number; email: string | undefined; cards: TicketModel[] }> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices());
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
   return { userId: user.id!, email: user.userApiModel?.email ?? undefined, cards: user.appConfig?.cartaoRecargaList ?? [] };

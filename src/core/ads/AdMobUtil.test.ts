@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { usePlacementIntervals } from '../../testing/placementIntervals';
+import { locator } from '../../platform/ServiceLocator';
+import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { AdMobUtil } from './AdMobUtil';
+
+const config = () => locator.find(FireBaseRemoteConfigStore);
 
 describe('AdMobUtil interval rule', () => {
   it.each([
@@ -11,13 +15,14 @@ describe('AdMobUtil interval rule', () => {
     ['no configuration', undefined, [3, 6, 9], [0, -3]],
   ])('with %s places ads at %j and not at %j', (_, intervals, ads, none) => {
     usePlacementIntervals(intervals);
-    expect(ads.map((position) => AdMobUtil.shouldDisplayAdAtInterval(position))).toEqual(ads.map(() => true));
-    expect(none.map((position) => AdMobUtil.shouldDisplayAdAtInterval(position))).toEqual(none.map(() => false));
+    expect(ads.map((position) => AdMobUtil.shouldDisplayAdAtInterval(config(), position))).toEqual(ads.map(() => true));
+    expect(none.map((position) => AdMobUtil.shouldDisplayAdAtInterval(config(), position))).toEqual(none.map(() => false));
   });
 
   it('gives the first entry of a placement its interval, 3 for a placement without one', () => {
     usePlacementIntervals({ favorites_bottom_activity: 2 });
-    expect(AdMobUtil.displayAdAtInterval('favorites_bottom_activity')).toBe(2);
-    expect(AdMobUtil.displayAdAtInterval('starting_point_main_activity')).toBe(3);
+    expect(AdMobUtil.displayAdAtInterval(config(), 'favorites_bottom_activity')).toBe(2);
+    expect(AdMobUtil.displayAdAtInterval(config(), 'starting_point_main_activity')).toBe(3);
+    expect(AdMobUtil.displayAdAtInterval(undefined, 'favorites_bottom_activity')).toBe(3);
   });
 });

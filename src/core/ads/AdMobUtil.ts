@@ -1,11 +1,9 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import type { AdNetworkService } from '../../platform/ads/adNetworks';
 import type { AdError, AdListener, BannerAd, InitializationStatus, NativeAd } from '../../platform/ads/adNetworkTypes';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 import type { CampaignBannerPlacementConfigs } from '../../repository/model/remoteConfig/CampaignBannerPlacementConfigs';
 import type { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
-import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 
 const DEFAULT_INTERVAL = 3;
 /** Every list that places native ads between its rows uses this placement's interval. */
@@ -93,25 +91,21 @@ export interface AdMobUtilEnvironment {
  * others owned by their slot), one event listener per placement, and the list interval rule.
  */
 export class AdMobUtil {
-  /** The placement's "intervalItems" when set and not 0; else 3, also for a placement without settings. */
-  static displayAdAtInterval(placement: string): number {
-    const interval = AdMobUtil.configuredPlacement(placement)?.intervalItems;
+  /** The placement's "intervalItems" when set and not 0; else 3, also for a placement without settings or without a configuration. */
+  static displayAdAtInterval(config: RemoteConfigSource | undefined, placement: string): number {
+    const interval = placementConfigIn(config?.remoteConfig, placement)?.intervalItems;
     return interval === undefined || interval === 0 ? DEFAULT_INTERVAL : interval;
   }
 
   /** Whether the separator at this list position (from 1) holds a native ad. */
-  static shouldDisplayAdAtInterval(position: number): boolean {
-    const interval = AdMobUtil.displayAdAtInterval(LIST_INTERVAL_PLACEMENT);
+  static shouldDisplayAdAtInterval(config: RemoteConfigSource | undefined, position: number): boolean {
+    const interval = AdMobUtil.displayAdAtInterval(config, LIST_INTERVAL_PLACEMENT);
     return position >= 1 && ((position % interval) + interval) % interval === 0;
   }
 
   /** "enabled" of the profile's native placement; false without one. */
-  static nativeAdIsEnabled(): boolean {
-    return AdMobUtil.configuredPlacement(NATIVE_PROFILE_PLACEMENT)?.enabled === true;
-  }
-
-  private static configuredPlacement(placement: string): CampaignBannerPlacementConfigs | undefined {
-    return placementConfigIn(locator.maybeFind(FireBaseRemoteConfigStore)?.remoteConfig, placement);
+  static nativeAdIsEnabled(config: RemoteConfigSource | undefined): boolean {
+    return placementConfigIn(config?.remoteConfig, NATIVE_PROFILE_PLACEMENT)?.enabled === true;
   }
 
   readonly _cachedBannersMap = new Map<string, BannerAd>();

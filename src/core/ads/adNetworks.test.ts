@@ -146,7 +146,7 @@ describe('nativeAdIsEnabled', () => {
   ])('is false unless the profile placement is enabled (%s)', (_, placements, expected) => {
     const { remoteConfig } = adRemoteConfig({ placements });
     runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = remoteConfig));
-    expect(AdMobUtil.nativeAdIsEnabled()).toBe(expected);
+    expect(AdMobUtil.nativeAdIsEnabled(locator.find(FireBaseRemoteConfigStore))).toBe(expected);
   });
 });
 

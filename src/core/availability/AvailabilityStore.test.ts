@@ -22,7 +22,7 @@ import { FirebaseRemoteConfigRepository } from '../../repository/remoteConfig/Fi
 import { UserStore } from '../user/UserStore';
 import { AvailabilityStore } from './AvailabilityStore';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
 import { testWalletUtilities } from '../../testing/walletFixture';
 import { DeviceLocale } from '../../platform/deviceLocale';
 
@@ -87,7 +87,7 @@ beforeEach(async () => {
   transport = new FakeTransport((request) => routes[pathOf(request)]?.(request) ?? { status: 404, json: { error: 'not found' } });
   locator.put(HttpTransport, transport);
   await useRemoteConfig();
-  userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices());
+  userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks());
   store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), userStore, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
   standAt(SE);
 });

@@ -21,7 +21,7 @@ import { PredictionNewStore } from '../prediction/PredictionNewStore';
 import { UserStore } from '../user/UserStore';
 import { FavoriteStore } from './FavoriteStore';
 import { UserNotLoggedException } from './UserNotLoggedException';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 import { fake } from '../../testing/fake';
 
@@ -57,7 +57,7 @@ beforeEach(() => {
   const transport = new FakeTransport();
   locator.put(HttpTransport, transport);
   server = new FakeFavoriteServer(transport);
-  userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices());
+  userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks());
 });
 
 describe('loading at sign-in', () => {

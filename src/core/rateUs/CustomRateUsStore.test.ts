@@ -6,6 +6,7 @@ import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents'
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { AndroidRateUsNudgeConfig } from '../../repository/model/remoteConfig/AndroidRateUsNudgeConfig';
 import { UserModel } from '../../repository/model/UserModel';
+import { InterstitialHold } from './InterstitialHold';
 import { CustomRateUsRepository } from '../../repository/rateUs/CustomRateUsRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { CustomRateUsStore, isoWeekDay } from './CustomRateUsStore';
@@ -58,7 +59,7 @@ beforeEach(async () => {
   session = { currentUser: null };
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
-  store = new CustomRateUsStore(new CustomRateUsRepository(), session, locator.find(InAppReviewService), testAppServices());
+  store = new CustomRateUsStore(new CustomRateUsRepository(), session, locator.find(InAppReviewService), testAppServices(), () => locator.maybeFind(InterstitialHold));
 });
 
 describe('when the nudge shows', () => {

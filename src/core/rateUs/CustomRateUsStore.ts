@@ -4,7 +4,7 @@ import type { AndroidRateUsNudgeConfig } from '../../repository/model/remoteConf
 import type { UserModel } from '../../repository/model/UserModel';
 import type { CustomRateUsRepository } from '../../repository/rateUs/CustomRateUsRepository';
 import type { AppEnvironment } from '../appServices';
-import { allowInterstitials } from './InterstitialHold';
+import { allowInterstitials, type InterstitialHoldSource } from './InterstitialHold';
 import { DAY_MS } from './RateUsStore';
 import { RateUsDialogData } from './RateUsDialogData';
 import { sendReviewEvent } from './reviewEvents';
@@ -67,6 +67,7 @@ export class CustomRateUsStore {
     readonly userStore: { readonly currentUser: UserModel | null },
     private readonly review: InAppReviewService,
     private readonly env: Pick<AppEnvironment, 'remoteConfig'>,
+    private readonly interstitials: InterstitialHoldSource,
   ) {}
 
   private get settings(): NudgeSettings | undefined {
@@ -167,7 +168,7 @@ export class CustomRateUsStore {
 
   /** The platform's review dialog, when it has one. */
   async requestNativeDialog(): Promise<void> {
-    allowInterstitials(false);
+    allowInterstitials(this.interstitials, false);
     try {
       const review = this.review;
       if (await review.isAvailable()) {
@@ -177,7 +178,7 @@ export class CustomRateUsStore {
     } catch (error) {
       debugLog(`[custom_rate_us_store] ${errorKind(error)}`);
     } finally {
-      allowInterstitials(true);
+      allowInterstitials(this.interstitials, true);
     }
   }
 }

@@ -1,4 +1,3 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog } from '../../platform/log';
 import { StartupAdsDoor } from '../campaign/CampaignDoor';
 
@@ -10,10 +9,12 @@ export abstract class InterstitialHold {
   abstract setInterstitialAllowed(allowed: boolean): void;
 }
 
+/** Where a review prompt finds the hold: filled by the interstitial ads once the app shows them. */
+export type InterstitialHoldSource = () => InterstitialHold | undefined;
+
 /** Keeps interstitials away while the review dialog may be on screen, and lets them back afterwards. */
-export function allowInterstitials(allowed: boolean): void {
-  // Filled by the interstitial ads once the app shows them.
-  const hold = locator.maybeFind(InterstitialHold);
+export function allowInterstitials(source: InterstitialHoldSource, allowed: boolean): void {
+  const hold = source();
   if (!hold) {
     debugLog('[rate_us] no interstitial store yet; nothing to hold back');
     return;

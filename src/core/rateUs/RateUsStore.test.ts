@@ -78,7 +78,7 @@ beforeEach(() => {
   locator.put(AnalyticsEvents, analytics);
   hold = new RecordingHold();
   locator.put(InterstitialHold, hold);
-  store = new RateUsStore(new RateUsRepository(), locator.find(InAppReviewService), testAppServices());
+  store = new RateUsStore(new RateUsRepository(() => locator.maybeFind(PushTokenReader)), locator.find(InAppReviewService), testAppServices(), () => locator.maybeFind(InterstitialHold));
 });
 
 describe('counting sessions', () => {

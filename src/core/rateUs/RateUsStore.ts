@@ -6,7 +6,7 @@ import { DateTimeExtension } from '../../util/DateTimeExtension';
 import { localDate } from '../../util/DatePattern';
 import { StringListExtensions } from '../../util/StringListExtensions';
 import type { AppEnvironment } from '../appServices';
-import { allowInterstitials } from './InterstitialHold';
+import { allowInterstitials, type InterstitialHoldSource } from './InterstitialHold';
 import { sendReviewEvent } from './reviewEvents';
 
 export const DAY_MS = 86_400_000;
@@ -27,6 +27,7 @@ export class RateUsStore {
     readonly rateUsRepository: RateUsRepository,
     private readonly review: InAppReviewService,
     private readonly env: Pick<AppEnvironment, 'remoteConfig'>,
+    private readonly interstitials: InterstitialHoldSource,
   ) {}
 
   private get config(): AppRequestReviewConfig | undefined {
@@ -100,7 +101,7 @@ export class RateUsStore {
   /** Asks for the platform dialog when a request is due; the request date is stored even when the platform has none. */
   async requestAppReview(): Promise<void> {
     if (this.config?.enable !== true) return;
-    allowInterstitials(false);
+    allowInterstitials(this.interstitials, false);
     try {
       const today = await this.currentDate();
       if (!(await this.isReviewDue(today))) return;
@@ -114,7 +115,7 @@ export class RateUsStore {
     } catch (error) {
       debugLog(`in app review > ${errorKind(error)}`);
     } finally {
-      allowInterstitials(true);
+      allowInterstitials(this.interstitials, true);
     }
   }
 

@@ -41,7 +41,7 @@ export class AppInitializationStore {
 
   /** `deepLinkInit` is the finishing method of the splash's own completions. */
   constructor(
-    private readonly deepLinkInit: FinishedMethod,
+    readonly deepLinkInit: FinishedMethod,
     private readonly env: Pick<AppEnvironment, 'crashReporter' | 'remoteConfig'>,
   ) {
     makeObservable<AppInitializationStore, 'onInitializationComplete' | 'onInitializationTimeout' | 'onInitializationError' | 'setStartupCompleted'>(this, {

@@ -1,7 +1,6 @@
-import { locator } from '../../platform/ServiceLocator';
-import { DeepLinksDoor } from '../navigation/deepLinksDoor';
+import type { DeepLinksDoor } from '../navigation/deepLinksDoor';
 
 /** The finishing step of the initialization: the launch link is handled and later links followed. */
-export function initDeeplinks(): void {
-  locator.find(DeepLinksDoor).initDeeplink();
+export function initDeeplinks(links: Pick<DeepLinksDoor, 'initDeeplink'>): void {
+  links.initDeeplink();
 }

@@ -30,7 +30,7 @@ import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountVal
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
 import { PROFILE_UPDATE_FAILED, UserStore } from './UserStore';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -78,7 +78,7 @@ const storeRecord = async (record: unknown) => (await (await locator.find(Storag
 
 function newStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices());
+  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
 }
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { locator, type Lifecycle } from '../../platform/ServiceLocator';
+import type { Lifecycle } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import type { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSession';
 import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
 import { ServiceModelDAO } from '../../infrastructure/storage/dao/ServiceModelDAO';
@@ -14,7 +14,7 @@ import type { EditProfileFields, UserModel } from '../../repository/model/UserMo
 import { ProfileUpdateRefusedException } from '../../repository/user/ProfileUpdateRefusedException';
 import type { SocialSignIn } from './SocialSignInDoor';
 import type { UserRepository } from '../../repository/user/UserRepository';
-import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
+import type { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
@@ -33,6 +33,16 @@ interface FavoritesMove {
   post: (repository: UserRepository, userId: number, list: JsonMap[]) => Promise<unknown>;
 }
 
+/** What the session reaches that is registered apart from it, each read when used. */
+export interface UserStoreLinks {
+  /** Hands the refresh interceptors the session as the store starts. */
+  readonly shareRefreshSession: (session: TokenRefreshSession) => void;
+  /** Filled once the analytics are there. */
+  readonly analytics: () => AnalyticsEvents | undefined;
+  /** Filled by the inbox's chunk. */
+  readonly inbox: () => InboxBackgroundUpdate | undefined;
+}
+
 /** The signed-in rider's session for the whole app. */
 export class UserStore implements Lifecycle {
   currentUser: UserModel | null = null;
@@ -44,6 +54,7 @@ export class UserStore implements Lifecycle {
     readonly socialNetworkAuthRepository: SocialSignIn,
     readonly userRepository: UserRepository,
     private readonly env: Pick<AppEnvironment, 'crashReporter' | 'appState'>,
+    private readonly links: UserStoreLinks,
   ) {
     makeObservable(this, {
       currentUser: observable.ref,
@@ -69,7 +80,7 @@ export class UserStore implements Lifecycle {
 
   /** Registered: the refresh interceptors reach the session through its token; the stored user loads. */
   onInit(): void {
-    locator.put(TokenRefreshSession, new UserStoreRefreshSession(this));
+    this.links.shareRefreshSession(new UserStoreRefreshSession(this));
     this.fetchCurrentUser().catch((error: unknown) => debugLog(`${TAG} loading the stored user failed: ${errorKind(error)}`));
   }
 
@@ -219,7 +230,7 @@ export class UserStore implements Lifecycle {
   private afterSignIn(user: UserModel): void {
     this.setCurrentUser(user);
     void this.moveDeviceFavorites(STOPS).then(() => this.moveDeviceFavorites(SERVICES));
-    const analytics = locator.maybeFind(AnalyticsEvents);
+    const analytics = this.links.analytics();
     if (analytics) analytics.setCurrentUser();
     else debugLog(`${TAG} no analytics yet; the user id is not reported`);
   }
@@ -267,7 +278,7 @@ export class UserStore implements Lifecycle {
   }
 
   private startInboxUpdate(): void {
-    const inbox = locator.maybeFind(InboxBackgroundUpdate);
+    const inbox = this.links.inbox();
     if (!inbox) {
       debugLog(`${TAG} no inbox yet; its update after sign-in is skipped`);
       return;

@@ -48,6 +48,24 @@ export function useOptionalStore<T>(token: Token<T>, tag?: string): T | undefine
   return store;
 }
 
+/**
+ * For a page that arrives later: what it finds in the root's environment as it opens (the parts it
+ * waits for), and its bindings run owned by its route, as an eager page's are.
+ */
+export interface LaterPageScope {
+  maybeFind<T>(token: Token<T>): T | undefined;
+  runOwned(run: () => void): void;
+}
+
+export function useLaterPageScope(route: AppRoute): LaterPageScope {
+  const { locator } = useViewEnvironment();
+  const [scope] = useState<LaterPageScope>(() => ({
+    maybeFind: (token) => locator.maybeFind(token),
+    runOwned: (run) => locator.withinRoute(route.key, run),
+  }));
+  return scope;
+}
+
 /** The navigator the views are shown in. */
 export function useNavigator(): Navigator {
   return useViewEnvironment().navigator;

@@ -1,10 +1,12 @@
-import { locator } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { PushTokenReader } from './PushTokenReader';
+import type { PushTokenReader } from './PushTokenReader';
 
 /** The preferences of the in-app review: the counted sessions, the last request and the interval, and the push token. */
 export class RateUsRepository {
+  /** `pushToken` is filled once the push feature is there; until then there is no token to read. */
+  constructor(private readonly pushToken: () => PushTokenReader | undefined) {}
+
   getUserSessionCount(): Promise<number> {
     return PreferenceKeys.userSessionCount.get();
   }
@@ -50,7 +52,7 @@ export class RateUsRepository {
 
   /** The empty text while the device has no push token (or the push feature is not there yet). */
   async getPushToken(): Promise<string> {
-    const reader = locator.maybeFind(PushTokenReader);
+    const reader = this.pushToken();
     if (!reader) return '';
     try {
       return (await reader.getToken()) ?? '';

@@ -1,4 +1,3 @@
-import type { ServiceLocator } from '../../platform/ServiceLocator';
 import { NoInternetConnectionException, ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { TripPlannerApi } from '../../infrastructure/api/TripPlannerApi';
 import type { LatLng } from '../../platform/geodesy';
@@ -32,7 +31,7 @@ function readPlan(body: unknown): TripPlanModel {
   return plan;
 }
 
-/** Plans trips on the core back-end; the run's one instance is registered with the locator. */
+/** Plans trips on the core back-end; the run's one instance is registered when planning first opens. */
 export class TripPlannerRepository {
   constructor(private readonly api: TripPlannerApi = new TripPlannerApi()) {}
 
@@ -57,13 +56,4 @@ export class TripPlannerRepository {
     if (plan.errorId !== 0) throw new FailedTripPlanException(plan.errorId, typeof plan.errorMsg === 'string' ? plan.errorMsg : undefined);
     return plan.itineraries;
   }
-}
-
-/**
- * The run's one repository, registered on first use by whatever opens planning (kept out of the
- * start-up registrations so the first screen does not carry the planner).
- */
-export function tripPlannerRepository(services: ServiceLocator): TripPlannerRepository {
-  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository());
-  return services.find(TripPlannerRepository);
 }

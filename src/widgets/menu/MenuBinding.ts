@@ -38,6 +38,8 @@ export function registerMenuStore(): void {
         navigator: appNavigator,
         connectivity: find(ConnectivityUtil),
         remoteConfig: find(FireBaseRemoteConfigStore),
+        loginDialogs: () => find(LoginDialogs),
+        toast: find(ToastUtil),
       }),
     { fenix: true },
   );

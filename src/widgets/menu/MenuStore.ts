@@ -8,12 +8,13 @@ import type { UserModel } from '../../repository/model/UserModel';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import type { FireBaseRemoteConfigStore } from '../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { RouteNames } from '../../resources/RouteNames';
-import { CheckUserMixin } from '../mixins/CheckUserMixin';
+import { CheckUserMixin, type LoginDialogSource } from '../mixins/CheckUserMixin';
 import { tapFailed } from '../navigation/tapFailure';
 import { tr } from '../../resources/tr';
 import { ItemMenuStore } from './ItemMenuStore';
 import { sendMenuEvent, type MenuGates } from './MenuGates';
 import { AppColors } from '../../resources/AppColors';
+import type { ToastUtil } from '../../infrastructure/util/ToastUtil';
 
 export const CONNECTIVITY_MENU_KEY = 'kConnectivityMenuKey';
 
@@ -22,6 +23,8 @@ export interface MenuStoreEnvironment {
   readonly navigator: Navigator;
   readonly connectivity: ConnectivityUtil;
   readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
+  readonly loginDialogs: LoginDialogSource;
+  readonly toast: Pick<ToastUtil, 'showToast'>;
 }
 const TAG = '[menu_store]';
 
@@ -78,6 +81,11 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
   private closed = false;
   /** This store's listener under `CONNECTIVITY_MENU_KEY`; closing removes it unless a newer store took the name. */
   private connectivityListener?: () => void;
+
+  /** The sign-in dialog the signed-in check opens, the one the gates open. */
+  override get loginDialogs(): LoginDialogSource {
+    return this.env.loginDialogs;
+  }
 
   constructor(
     readonly walletStore: MenuWallet,
@@ -175,7 +183,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   private _initItems(): void {
     const toWallet = (options?: { subRoute?: string; checkBluetooth?: boolean }) => () => {
-      this.gates.toWallet(options).catch(tapFailed('the wallet gate'));
+      this.gates.toWallet(options).catch(tapFailed(this.env.toast, 'the wallet gate'));
     };
     // Signed in first: the report opens after a sign-in, or not at all.
     const report = (type: 'Calamity' | 'Emergency') => () => void this.checkUserAndOpenCallback(() => this.gates.openReportPage(type));
@@ -350,7 +358,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
   /** The wallet banner: the wallet gate for a signed-in rider, the sign-in dialog otherwise. */
   directionPage(): void {
     if (this.userStore.isUserLogged) {
-      this.gates.toWallet().catch(tapFailed('the wallet gate'));
+      this.gates.toWallet().catch(tapFailed(this.env.toast, 'the wallet gate'));
     } else {
       this.gates.openLoginDialog();
     }

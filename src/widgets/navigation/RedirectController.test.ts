@@ -15,7 +15,8 @@ import { WalletAvailabilityMessage, WalletAvailabilityStatus } from '../../repos
 import { WalletModel } from '../../repository/model/wallet/WalletModel';
 import { RouteNames } from '../../resources/RouteNames';
 import { placeholderRoute } from '../components/PlaceholderPage';
-import { checkUserAndOpenCallback, CheckUserMixin } from '../mixins/CheckUserMixin';
+import { checkUserAndOpenCallback, CheckUserMixin, type LoginDialogSource } from '../mixins/CheckUserMixin';
+import { LoginDialogs } from './LoginDialogs';
 import { PENDING_SNACK_BAR_TITLE, RedirectController, RedirectWalletGate, WALLET_REGISTER_VT_DIGITAL_MAIN } from './RedirectController';
 import { INACTIVE_WALLET_DIALOG, WALLET_AVAILABILITY_DIALOG, WALLET_STATUS_DIALOG } from './WalletGateDialogs';
 import { settle } from '../../testing/settle';
@@ -297,18 +298,21 @@ describe('the signed-in check', () => {
   it('runs the action at once for a signed-in rider', async () => {
     world.user.signIn(42);
     const action = vi.fn();
-    await checkUserAndOpenCallback(world.user, action);
+    await checkUserAndOpenCallback({ userStore: world.user, loginDialogs: () => locator.find(LoginDialogs) }, action);
     expect(action).toHaveBeenCalledOnce();
     expect(opened()).toEqual([]);
   });
 
   it('runs it after the sign-in dialog closes with a rider signed in, and not after a dismissal', async () => {
     class Store extends CheckUserMixin() {
-      constructor(override readonly userStore: UserStore) {
+      constructor(
+        override readonly userStore: UserStore,
+        override readonly loginDialogs: LoginDialogSource,
+      ) {
         super();
       }
     }
-    const store = new Store(fake<UserStore>(world.user));
+    const store = new Store(fake<UserStore>(world.user), () => locator.find(LoginDialogs));
     const action = vi.fn();
     const dismissed = store.checkUserAndOpenCallback(action);
     expect(opened()).toEqual(['loginPage']);

@@ -114,7 +114,7 @@ describe('the wallet doors', () => {
 
   it('the gate before the chunk reports nothing opened and runs the opening on arrival; after it, it answers as the real gate', async () => {
     const wallet = controlledWallet();
-    const gate = new WalletGateDoor(walletDoor, () => locator.find(LoginDialogs));
+    const gate = new WalletGateDoor(walletDoor, () => locator.find(LoginDialogs), { showToast: (text) => locator.find(ToastUtil).showToast(text) });
     expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);
     // A second tap while the chunk is on its way opens no second page.
     expect(gate.needFullRegistrationNamed('/walletGiftCard', { needWallet: true })).toBe(false);

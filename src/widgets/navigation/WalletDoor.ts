@@ -16,6 +16,7 @@ import type { FullRegistrationOptions, RedirectController, ToWalletOptions } fro
 import type { LoginDialogs } from './LoginDialogs';
 import { loadOnUse } from './loadOnUse';
 import { tapFailed } from './tapFailure';
+import type { ToastUtil } from '../../infrastructure/util/ToastUtil';
 
 const TAG = '[wallet]';
 
@@ -198,6 +199,7 @@ export class WalletGateDoor extends WalletGate {
   constructor(
     private readonly chunk: WalletDoorSource,
     private readonly loginDialogs: () => LoginDialogs,
+    private readonly toast: Pick<ToastUtil, 'showToast'>,
   ) {
     super();
   }
@@ -232,7 +234,7 @@ export class WalletGateDoor extends WalletGate {
     if (this.waiting) return debugLog(`${TAG} a wallet opening is already waiting for the chunk; this one is dropped`);
     this.waiting = true;
     withWalletGate(this.chunk, open)
-      .catch(tapFailed('the wallet gate'))
+      .catch(tapFailed(this.toast, 'the wallet gate'))
       .finally(() => (this.waiting = false));
   }
 }

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { locator } from '../../platform/ServiceLocator';
 import { ConnectivityService } from '../../platform/connectivity';
 import type { Unsubscribe } from '../../platform/events';
 import { debugLog, errorKind } from '../../platform/log';
 import { fetchWithoutRunning, reloadIfGoneAfterDeployment } from '../../platform/laterImport';
 import type { AppRoute, Binding, RouteEntry } from '../../platform/navigation/types';
+import { useLaterPageScope, type LaterPageScope } from '../../platform/navigation/RouteContext';
 import { LoadContainerUIStoreMixin } from '../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../mixins/LoadState';
 import { LoadContainer } from '../components/LoadContainer';
 import { AppColors } from '../../resources/AppColors';
-import { fetchPartDoors, type PartDoorToken } from '../../core/PartDoor';
+import { fetchPartDoors, PartDoors, type PartDoor, type PartDoorToken, type PartModule } from '../../core/PartDoor';
 import { OnUseDoor } from './OnUseDoor';
 
 /** What a page's chunk gives the route: its view and the bindings that register its stores. */
@@ -20,17 +20,30 @@ export interface LoadedPage {
   bindings?: readonly Binding[];
 }
 
-/**
- * One page's chunk: started once, shared by every route that opens it; a failure lets the next try
- * fetch again. It waits for the app-wide chunks the page `needs` (all of them when not said), so
- * the page finds their stores registered and a part it does not need cannot hold it back.
- */
+/** One page's chunk: started once, shared by every route that opens it; a failure lets the next try fetch again. */
 export class PageDoor extends OnUseDoor<LoadedPage> {
-  constructor(load: () => Promise<LoadedPage>, needs?: readonly PartDoorToken[]) {
-    super('a page', () => Promise.all([fetchPartDoors(locator, needs), load()]).then(([, page]) => page));
+  constructor(load: () => Promise<LoadedPage>) {
+    super('a page', load);
   }
 }
 
+/** What a lazy page's store is given: the parts it waits for, the connection it watches and where its bindings run. */
+export interface LazyPageEnvironment {
+  readonly parts: readonly PartDoor<PartModule>[];
+  readonly connectivity?: ConnectivityService;
+  /** Runs the page's bindings owned by its route. */
+  readonly runOwned: (run: () => void) => void;
+}
+
+/** The parts of the tokens that are registered, every listed part when `needs` is absent. */
+export function partsFor(scope: Pick<LaterPageScope, 'maybeFind'>, needs?: readonly PartDoorToken[]): readonly PartDoor<PartModule>[] {
+  return needs ? needs.flatMap((token) => scope.maybeFind(token) ?? []) : (scope.maybeFind(PartDoors) ?? []);
+}
+
+/**
+ * A page's chunk with the app-wide chunks the page `needs` (all of them when not said), so the
+ * page finds their stores registered and a part it does not need cannot hold it back.
+ */
 export class LazyPageStore extends LoadContainerUIStoreMixin() {
   page?: LoadedPage;
   private closed = false;
@@ -38,12 +51,11 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     private readonly chunk: PageDoor,
-    private readonly route: AppRoute,
-    private readonly connectivity?: ConnectivityService,
+    private readonly env: LazyPageEnvironment,
   ) {
     super();
     makeObservable<LazyPageStore, 'show'>(this, { page: observable.ref, show: action });
-    if (chunk.loaded) this.show(chunk.loaded);
+    if (chunk.loaded && env.parts.every((part) => part.module !== undefined)) this.show(chunk.loaded);
   }
 
   /**
@@ -53,12 +65,12 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
   async open(): Promise<void> {
     this.closed = false;
     if (this.page) return;
-    this.stopWatching ??= this.connectivity?.onChanged((kind) => {
+    this.stopWatching ??= this.env.connectivity?.onChanged((kind) => {
       if (kind !== 'none' && this.loadState === LoadState.NoConnectionError) void this.open();
     });
     this.changeLoadState(LoadState.Loading);
     try {
-      const page = await this.chunk.fetch();
+      const [, page] = await Promise.all([fetchPartDoors(this.env.parts), this.chunk.fetch()]);
       if (!this.closed) this.show(page);
     } catch (error) {
       debugLog(`[navigator] a page could not be fetched: ${errorKind(error)}`);
@@ -75,7 +87,7 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
 
   private show(page: LoadedPage): void {
     // The bindings run as they would before an eager page is built: owned by the route.
-    locator.withinRoute(this.route.key, () => {
+    this.env.runOwned(() => {
       for (const binding of page.bindings ?? []) binding.dependencies();
     });
     this.page = page;
@@ -85,8 +97,9 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
   }
 }
 
-const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageDoor; route: AppRoute }) {
-  const [store] = useState(() => new LazyPageStore(chunk, route, locator.maybeFind(ConnectivityService)));
+const LazyRoute = observer(function LazyRoute({ chunk, needs, route }: { chunk: PageDoor; needs?: readonly PartDoorToken[]; route: AppRoute }) {
+  const scope = useLaterPageScope(route);
+  const [store] = useState(() => new LazyPageStore(chunk, { parts: partsFor(scope, needs), connectivity: scope.maybeFind(ConnectivityService), runOwned: scope.runOwned }));
   useEffect(() => {
     void store.open();
     return () => store.close();
@@ -105,9 +118,9 @@ const LazyRoute = observer(function LazyRoute({ chunk, route }: { chunk: PageDoo
  * app-wide parts it `needs` are there too.
  */
 export function lazyPage(load: () => Promise<LoadedPage>, needs?: readonly PartDoorToken[]): Pick<RouteEntry, 'page' | 'prefetch'> {
-  const chunk = new PageDoor(load, needs);
+  const chunk = new PageDoor(load);
   return {
-    page: (route: AppRoute): ReactNode => <LazyRoute chunk={chunk} route={route} />,
+    page: (route: AppRoute): ReactNode => <LazyRoute chunk={chunk} needs={needs} route={route} />,
     prefetch: () => (chunk.loaded ? Promise.resolve() : fetchWithoutRunning(load)),
   };
 }

@@ -16,6 +16,7 @@ import type { StopPageFavorites } from './stopPageServices';
 import { stopMenuViews } from './appBar/PredictionMenuActions';
 import { fake } from '../../../testing/fake';
 import '../../../testing/appPages';
+import { LoginDialogs } from '../../navigation/LoginDialogs';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -53,7 +54,7 @@ let reports: string[];
 
 function menu(): PredictionAppBarMenuActionsUIStore {
   const reportPages = { openReport: (type: string, subject?: { stop?: BusStopModel }) => void reports.push(`${type} ${subject?.stop?.id ?? ''}`) };
-  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, reportPages), { userStore: session, navigator: appNavigator });
+  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, reportPages), { userStore: session, loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
 }
 
 beforeEach(() => {

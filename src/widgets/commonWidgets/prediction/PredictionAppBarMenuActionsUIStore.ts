@@ -9,7 +9,7 @@ import type { AlertModel } from '../../../repository/model/AlertModel';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { Message } from '../../../repository/model/Message';
 import type { TextEditingController } from '../TextEditingController';
-import { CheckUserMixin } from '../../mixins/CheckUserMixin';
+import { CheckUserMixin, type LoginDialogSource } from '../../mixins/CheckUserMixin';
 import type { RowAlerts } from './predictionTile/PredictionTileUiStore';
 import { PREDICTIONS_HELP_ARTICLE } from '../../../resources/HelpArticles';
 import { sendEvent, type StopPageFavorites } from './stopPageServices';
@@ -20,6 +20,7 @@ export { PREDICTIONS_HELP_ARTICLE };
 
 export interface MenuStoreOptions {
   userStore?: Pick<UserStore, 'isUserLogged'>;
+  loginDialogs: LoginDialogSource;
   navigator: Navigator;
 }
 
@@ -41,6 +42,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
   isFavoriteStop = false;
 
   override readonly userStore: Pick<UserStore, 'isUserLogged'>;
+  override readonly loginDialogs: LoginDialogSource;
   private readonly navigator: Navigator;
   private stopFollowingLosses?: () => void;
 
@@ -54,6 +56,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
     const userStore = options.userStore;
     if (!userStore) debugLog(`${TAG} no session store registered; the rider counts as signed out`);
     this.userStore = userStore ?? nobodySignedIn;
+    this.loginDialogs = options.loginDialogs;
     this.navigator = options.navigator;
     makeObservable(this, {
       showMessagesBadge: observable,

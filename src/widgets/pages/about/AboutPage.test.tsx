@@ -10,6 +10,8 @@ import { PackageInfoService, type PlatformPackageInfo } from '../../../platform/
 import { Preferences } from '../../../infrastructure/preferences/Preferences';
 import { arriveCampaignPart } from '../../../testing/campaignFixtures';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
+import { PushTokenReader } from '../../../repository/rateUs/PushTokenReader';
+import { InterstitialHold } from '../../../core/rateUs/InterstitialHold';
 import { RateUsRepository } from '../../../repository/rateUs/RateUsRepository';
 import { AppFlags } from '../../../util/AppFlags';
 import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
@@ -113,7 +115,7 @@ describe('with the debug switch on', () => {
   });
 
   it('a long press shows the review state with the default interval and no push token; the token row copies it', async () => {
-    locator.put(RateUsStore, new RateUsStore(new RateUsRepository(), locator.find(InAppReviewService), testAppServices()));
+    locator.put(RateUsStore, new RateUsStore(new RateUsRepository(() => locator.maybeFind(PushTokenReader)), locator.find(InAppReviewService), testAppServices(), () => locator.maybeFind(InterstitialHold)));
     await openAbout();
     await longPress(version());
     await act(async () => vi.advanceTimersByTimeAsync(0));

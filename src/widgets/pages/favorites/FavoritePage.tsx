@@ -1,9 +1,10 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
+import { useOptionalStore, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { AdMobUtil } from '../../../core/ads/AdMobUtil';
+import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { Icon } from '../../components/Icon';
 import { NativeAdSlot } from '../../components/ads/NativeAdSlot';
 import { FavoriteUIStore } from './FavoriteUIStore';
@@ -34,15 +35,16 @@ function FavoriteTile({ row }: { row: Row }) {
 
 /** The rows with their separators: a native ad where the interval falls, a divider elsewhere, after the last row too. */
 function FavoriteList({ store, rows, emptyText }: { store: FavoriteUIStore; rows: Row[]; emptyText: string }) {
+  const config = useOptionalStore(FireBaseRemoteConfigStore);
   if (rows.length === 0) return <p className="favorites-empty">{emptyText}</p>;
-  const showBottom = rows.length < AdMobUtil.displayAdAtInterval(BOTTOM_PLACEMENT);
+  const showBottom = rows.length < AdMobUtil.displayAdAtInterval(config, BOTTOM_PLACEMENT);
   return (
     <>
       <ul className="favorites-list">
         {rows.map((row, index) => (
           <li key={row.key}>
             <FavoriteTile row={row} />
-            {AdMobUtil.shouldDisplayAdAtInterval(index + 1) ? <NativeAdSlot store={store.nativeAdStore} placement={MAIN_PLACEMENT} /> : <hr className="favorites-divider" />}
+            {AdMobUtil.shouldDisplayAdAtInterval(config, index + 1) ? <NativeAdSlot store={store.nativeAdStore} placement={MAIN_PLACEMENT} /> : <hr className="favorites-divider" />}
           </li>
         ))}
       </ul>

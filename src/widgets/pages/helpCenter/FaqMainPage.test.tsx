@@ -66,7 +66,7 @@ async function open(options: { argument?: unknown; recent?: ArticleModel[]; sign
   locator.put(AnalyticsEvents, analytics);
   const opened: World['opened'] = [];
   const chat = { unreadMessagesCount: 0 };
-  const store = new HelpCenterMainUiStore(helpCenter, chat, { isUserLogged: options.signedIn ?? true }, { routeArgument: options.argument, openPage: (name, args) => opened.push([name, args as HelpCenterDetailArgs]) });
+  const store = new HelpCenterMainUiStore(helpCenter, chat, { isUserLogged: options.signedIn ?? true }, { routeArgument: options.argument, openPage: (name, args) => opened.push([name, args as HelpCenterDetailArgs]), loginDialogs: () => locator.find(LoginDialogs) });
   world = { store, repository, opened, analytics, chat, signInDialogs: 0 };
   vi.spyOn(locator.find(LoginDialogs), 'showLoginDialog').mockImplementation(async () => void world.signInDialogs++);
   locator.put(HelpCenterMainUiStore, store);
@@ -228,7 +228,7 @@ describe('the FAQ', () => {
     cleanup();
     world.repository.fetchData.mockClear();
     world.repository.fetchRecent.mockClear();
-    const again = new HelpCenterMainUiStore(world.store.helpCenterStore, world.chat, { isUserLogged: true }, { routeArgument: undefined, openPage: () => {} });
+    const again = new HelpCenterMainUiStore(world.store.helpCenterStore, world.chat, { isUserLogged: true }, { routeArgument: undefined, openPage: () => {}, loginDialogs: () => locator.find(LoginDialogs) });
     again.onInit();
     expect(world.repository.fetchData).not.toHaveBeenCalled();
     expect(world.repository.fetchRecent).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { SupportChatStore } from '../../../core/supportChat/SupportChatStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { HelpCenterMainUiStore } from './HelpCenterMainUiStore';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { LoginDialogs } from '../../navigation/LoginDialogs';
 
 /** The FAQ's store of the run, made at its first use. */
 export function appHelpCenterStore(): HelpCenterStore {
@@ -29,7 +30,7 @@ export class HelpCenterBinding implements Binding {
     const helpCenterStore = appHelpCenterStore();
     locator.lazyPut(
       HelpCenterMainUiStore,
-      () => new HelpCenterMainUiStore(helpCenterStore, locator.find(SupportChatStore), locator.find(UserStore), { routeArgument: appNavigator.top?.arguments, openPage: (name, args) => void appNavigator.toNamed(name, { arguments: args }) }),
+      () => new HelpCenterMainUiStore(helpCenterStore, locator.find(SupportChatStore), locator.find(UserStore), { routeArgument: appNavigator.top?.arguments, openPage: (name, args) => void appNavigator.toNamed(name, { arguments: args }), loginDialogs: () => locator.find(LoginDialogs) }),
     );
   }
 }

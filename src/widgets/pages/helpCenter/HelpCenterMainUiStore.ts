@@ -7,7 +7,7 @@ import type { ArticleModel } from '../../../repository/model/helpCenter/ArticleM
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
-import { CheckUserMixin } from '../../mixins/CheckUserMixin';
+import { CheckUserMixin, type LoginDialogSource } from '../../mixins/CheckUserMixin';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import { failureState } from '../../mixins/failureState';
@@ -41,12 +41,14 @@ export interface HelpCenterEnvironment {
   /** The route's argument: the id of the category that opens expanded. */
   readonly routeArgument: unknown;
   openPage(name: string, args?: unknown): void;
+  readonly loginDialogs: LoginDialogSource;
 }
 
 export type HelpCenterData = Pick<HelpCenterStore, 'data' | 'recent' | 'fetchData' | 'fetchRecent' | 'searchArticles' | 'addRecent' | 'removeRecent'>;
 
 /** The help center's main page: the FAQ, the search with the recent articles, and the doors to the chat. */
 export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMixin()) {
+  override readonly loginDialogs: LoginDialogSource;
   initialView = true;
   resultSearchView = false;
   isFloatButtonVisible = true;
@@ -63,6 +65,7 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
     private readonly env: HelpCenterEnvironment,
   ) {
     super();
+    this.loginDialogs = env.loginDialogs;
     this.recent = helpCenterStore.recent;
     makeObservable(this, {
       initialView: observable,

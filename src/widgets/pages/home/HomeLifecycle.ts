@@ -13,7 +13,6 @@ import type { WalletModel } from '../../../repository/model/wallet/WalletModel';
 import { RouteNames } from '../../../resources/RouteNames';
 import type { AlertStore } from '../../../core/alert/AlertStore';
 import type { CampaignStore } from '../../../core/campaign/CampaignStore';
-import { initDeeplinks } from '../../../core/startup/initDeeplinks';
 import type { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import type { WalletStore } from '../../../core/wallet/WalletStore';
 import { withWalletPart, type WalletDoorSource } from '../../navigation/WalletDoor';
@@ -123,7 +122,7 @@ export class HomeLifecycle {
     await camera.locateRider();
     await camera.loadDefaultZoom();
     const initialization = deps.appInitializationStore;
-    if (initialization) initialization.startInitialization([() => viewport.fetchStopsOnStartup()], [initDeeplinks]);
+    if (initialization) initialization.startInitialization([() => viewport.fetchStopsOnStartup()], [initialization.deepLinkInit]);
     else deps.skipOnce('app initialization');
     void camera.centerOnUserLocation({ startup: true });
     deps.connectivity.addOnConnectivityChanged(HOME_CONNECTIVITY_KEY, (kind) => viewport.onConnectivityChanged(kind));

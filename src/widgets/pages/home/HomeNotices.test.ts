@@ -41,7 +41,7 @@ function setup({ served = (bounds: LatLngBounds) => bounds === SERVED, initializ
   snackBar = new MainSnackBarUIStore(buildMainSnackBarSheet, appNavigator);
   chain = new Chain();
   const availability = fake<AvailabilityStore>({ regionsLoaded: true, checkAvailability: vi.fn(async () => undefined), checkViewportAvailability: served });
-  const initialization: HomeInitialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' as HomeInitialization['splashState'] };
+  const initialization: HomeInitialization = { isInitialized: initialized, startInitialization: () => undefined, deepLinkInit: () => undefined, splashState: 'ready' as HomeInitialization['splashState'] };
   const world = homeWorld({ availabilityStore: availability, appInitializationStore: initialization, mainSnackBarUIStore: snackBar, homeNotificationStore: chain });
   store = world.store;
   runInAction(() => (store.camera.userLocation = new LocationModel(HERE)));

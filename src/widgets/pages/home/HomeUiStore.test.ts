@@ -117,7 +117,7 @@ describe('camera idle', () => {
 
   it('asks nothing while the splash is loading', async () => {
     store.onClose();
-    w = homeWorld({ appInitializationStore: { splashState: SplashState.loading, isInitialized: false, startInitialization: () => undefined } });
+    w = homeWorld({ appInitializationStore: { splashState: SplashState.loading, isInitialized: false, startInitialization: () => undefined, deepLinkInit: () => undefined } });
     store = w.store;
     await mapReady();
     await idle();
@@ -587,7 +587,7 @@ describe('races and early calls', () => {
     [false, 0],
   ])('at the end of the initialisation a first run (%s) fetches the stops around the rider', async (isFirstRun, calls) => {
     store.onClose();
-    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: () => undefined });
+    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: () => undefined, deepLinkInit: () => undefined });
     const flow = { privacyAccepted: true, centerLocationInFirstOpen: false, isFirstRun, initPageSequence: () => Promise.resolve() };
     w = homeWorld({ appInitializationStore: initialization, startupFlowStore: flow });
     store = w.store;
@@ -600,7 +600,7 @@ describe('races and early calls', () => {
 
   it('a first run known only after the initialisation ended (its consent pages closed later) fetches the stops around the rider', async () => {
     store.onClose();
-    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: () => undefined });
+    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: () => undefined, deepLinkInit: () => undefined });
     const flow = observable({ privacyAccepted: false, centerLocationInFirstOpen: false, isFirstRun: false, initPageSequence: () => Promise.resolve() });
     w = homeWorld({ appInitializationStore: initialization, startupFlowStore: flow });
     store = w.store;
@@ -618,7 +618,7 @@ describe('races and early calls', () => {
   it('a first run whose start-up already loaded the area asks for it once', async () => {
     store.onClose();
     let startup: Array<() => Promise<void>> = [];
-    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods) });
+    const initialization = observable({ isInitialized: false, splashState: SplashState.loading, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods), deepLinkInit: () => undefined });
     const flow = { privacyAccepted: true, centerLocationInFirstOpen: false, isFirstRun: true, initPageSequence: () => Promise.resolve() };
     w = homeWorld({ appInitializationStore: initialization, startupFlowStore: flow });
     store = w.store;
@@ -633,7 +633,7 @@ describe('races and early calls', () => {
   it("the map settling inside the start-up area after the splash keeps its stops; the rider's next move asks for the view", async () => {
     store.onClose();
     let startup: Array<() => Promise<void>> = [];
-    const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods) });
+    const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods), deepLinkInit: () => undefined });
     w = homeWorld({ appInitializationStore: initialization });
     store = w.store;
     // The area around the rider holds more stops than the map's own view of it.
@@ -657,7 +657,7 @@ describe('races and early calls', () => {
   ])("the map's stop where it was placed and the start's centring on the rider, %s, keep the start-up's stops", async (_, apart) => {
     store.onClose();
     let startup: Array<() => Promise<void>> = [];
-    const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods) });
+    const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods), deepLinkInit: () => undefined });
     w = homeWorld({ appInitializationStore: initialization });
     store = w.store;
     w.stopsInView = [north('near', 50), north('far', 300), north('farther', 600)];
@@ -695,7 +695,7 @@ describe('start', () => {
   it('starts the initialization with the stops around the rider and the deep links', async () => {
     const startInitialization = vi.fn();
     store.onClose();
-    w = homeWorld({ appInitializationStore: { splashState: SplashState.ready, isInitialized: false, startInitialization } });
+    w = homeWorld({ appInitializationStore: { splashState: SplashState.ready, isInitialized: false, startInitialization, deepLinkInit: () => undefined } });
     store = w.store;
     await store.onInit();
     // The page and its binding may both start it: the second call does nothing.

@@ -24,7 +24,7 @@ export const MIN_STOPS_ZOOM = 14;
 /** A failed load of the stops in view is tried again after this long, unless the camera or the network does it first. */
 const VIEWPORT_RETRY_MS = 25_000;
 
-export type HomeInitialization = Pick<AppInitializationStore, 'startInitialization' | 'isInitialized' | 'splashState'>;
+export type HomeInitialization = Pick<AppInitializationStore, 'startInitialization' | 'isInitialized' | 'splashState' | 'deepLinkInit'>;
 
 export interface HomeViewportEnvironment {
   homeStore: HomeStore;

@@ -14,13 +14,14 @@ import { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
 import { AlertViews } from '../../components/alerts/AlertViews';
+import { LoginDialogs } from '../../navigation/LoginDialogs';
 
 /** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
 export class PredictionNewBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites(locator.maybeFind(FavoriteStore));
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), navigator: appNavigator });
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
       return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(locator.maybeFind(RateUsStore)), locator.find(SettingsStore));
     });
   }

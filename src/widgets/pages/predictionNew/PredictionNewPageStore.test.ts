@@ -20,6 +20,7 @@ import { PredictionNewPageStore, REFRESH_PERIOD_MS } from './PredictionNewPageSt
 import { PlainRowAlerts } from '../../commonWidgets/prediction/predictionTile/PredictionTileUiStore';
 import { settle } from '../../../testing/settle';
 import { testAppServices } from '../../../testing/appServices';
+import { LoginDialogs } from '../../navigation/LoginDialogs';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<[string, Record<string, unknown> | undefined]> = [];
@@ -85,7 +86,7 @@ function harness(): Harness {
   let answer: () => unknown = () => ANSWER;
   const favorites = new FakeFavorites();
   const predictions = new PredictionNewStore(fakePredictions(() => answer(), calls), settingsWith({ exactArrivalTime: true }), testAppServices().remoteConfig,favorites);
-  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true }, navigator: appNavigator });
+  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true }, loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
   vi.spyOn(menu, 'showPredictionMessageDialog').mockImplementation(() => menu.setHasShowedDialog(false));
   const reviews = { count: 0 };
   const review = { requestAppReview: () => ((reviews.count += 1), Promise.resolve()) };

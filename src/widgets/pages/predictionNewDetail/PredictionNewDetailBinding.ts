@@ -14,6 +14,7 @@ import { lineDetailPages } from './lineDetailPages';
 import { ProblemReportPages } from '../../navigation/ProblemReportPages';
 import { detailPredictions, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { appNavigator } from '../../../platform/navigation/Navigator';
+import { LoginDialogs } from '../../navigation/LoginDialogs';
 
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
@@ -28,7 +29,7 @@ export class PredictionNewDetailBinding implements Binding {
           locator.find(FavoriteStore),
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
-          lineDetailPages(appNavigator, locator.find(ProblemReportPages)),
+          lineDetailPages(appNavigator, locator.find(ProblemReportPages), () => locator.find(LoginDialogs)),
         ),
     );
   }

@@ -22,6 +22,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { PredictionNewDetailPage } from './PredictionNewDetailPage';
 import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { lineDetailPages } from './lineDetailPages';
+import { LoginDialogs } from '../../navigation/LoginDialogs';
 
 class NoAnalytics extends AnalyticsEvents {
   sendEvent(): Promise<void> {
@@ -57,7 +58,7 @@ async function openDetail(row: PredictionItemData) {
       bindings: [
         {
           dependencies: () =>
-            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, lineDetailPages(appNavigator, { openReport: () => undefined }))),
+            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, lineDetailPages(appNavigator, { openReport: () => undefined }, () => locator.find(LoginDialogs)))),
         },
       ],
     },

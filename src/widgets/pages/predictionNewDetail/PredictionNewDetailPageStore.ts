@@ -8,6 +8,7 @@ import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyt
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { NoPredictionData, type PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
 import type { UserStore } from '../../../core/user/UserStore';
+import type { LoginDialogSource } from '../../mixins/CheckUserMixin';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
@@ -32,6 +33,8 @@ export interface LineDetailPages {
   /** The line's stops under the detail's frame with its top bar. */
   openStopsList(store: PredictionNewDetailPageStore): void;
   openReport(report: LineReport): void;
+  /** The sign-in dialog a report asks a signed-out rider for. */
+  readonly loginDialogs: LoginDialogSource;
 }
 
 export interface DetailPredictions extends Pick<PredictionNewStore, 'getSchedulePageByDate' | 'selectedTab'> {
@@ -124,7 +127,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
   ) {
     const navigator = options.navigator ?? appNavigator;
     const args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
-    super({ trip, userStore, navigator, tag: TAG, initialPage: args instanceof PredictionDetailPageArgs ? args.initialPage : undefined });
+    super({ trip, userStore, loginDialogs: pages.loginDialogs, navigator, tag: TAG, initialPage: args instanceof PredictionDetailPageArgs ? args.initialPage : undefined });
     this.route = navigator.currentPage;
     this.now = options.now ?? (() => new Date());
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;

@@ -4,6 +4,7 @@ import { RouteDetail } from '../../commonWidgets/prediction/routeDetail/RouteDet
 import type { LineDetailPages, LineReport, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { AppColors } from '../../../resources/AppColors';
 import type { ProblemReportPages } from '../../navigation/ProblemReportPages';
+import type { LoginDialogSource } from '../../mixins/CheckUserMixin';
 
 /** The line's stops under the detail's frame with its top bar. */
 export function LineStopsPage({ store }: { store: PredictionNewDetailPageStore }) {
@@ -17,8 +18,9 @@ export function LineStopsPage({ store }: { store: PredictionNewDetailPageStore }
 }
 
 /** The line detail's own pages, and the problem reports about the line or its vehicle. */
-export function lineDetailPages(navigator: Navigator, reports: Pick<ProblemReportPages, 'openReport'>): LineDetailPages {
+export function lineDetailPages(navigator: Navigator, reports: Pick<ProblemReportPages, 'openReport'>, loginDialogs: LoginDialogSource): LineDetailPages {
   return {
+    loginDialogs,
     openStopsList(store) {
       void navigator.pushPage(() => <LineStopsPage store={store} />, { name: 'LineStopsPage' });
     },

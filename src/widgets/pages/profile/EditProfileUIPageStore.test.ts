@@ -20,7 +20,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { EditProfileStore } from './EditProfileStore';
 import { COMPLETE_PROFILE_TOAST, EditProfileUIPageStore } from './EditProfileUIPageStore';
 import { GenderType, ProfileInput } from './ProfileInput';
-import { testAppServices } from '../../../testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../../testing/appServices';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../infrastructure/storage/dao/UserDao';
 import { fake } from '../../../testing/fake';
@@ -79,6 +79,7 @@ async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
     new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location),
     testAppServices(),
+    testUserStoreLinks(),
   );
   await userStore.doLogin(ProviderType.google);
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore);

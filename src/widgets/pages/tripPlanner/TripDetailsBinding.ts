@@ -1,12 +1,21 @@
-import { locator } from '../../../platform/ServiceLocator';
+import { locator, type ServiceLocator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
-import { tripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
+import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from './TripDetailsStore';
 
 const TAG = '[trip_details]';
+
+/**
+ * The run's one trip planner repository, registered on first use by whatever opens planning (kept
+ * out of the start-up registrations so the first screen does not carry the planner).
+ */
+export function tripPlannerRepository(services: ServiceLocator): TripPlannerRepository {
+  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository());
+  return services.find(TripPlannerRepository);
+}
 
 const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(DeepLinkErrorPages).openErrorDeepLink() };
 

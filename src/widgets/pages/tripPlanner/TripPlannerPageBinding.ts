@@ -6,7 +6,7 @@ import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
-import { tripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
+import { tripPlannerRepository } from './TripDetailsBinding';
 import { showDateTimeWheel } from './DepartureConfigBottomSheet';
 import { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetUiStore';
 import { openTripDetails } from './openTripDetails';

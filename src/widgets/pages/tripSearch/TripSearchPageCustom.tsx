@@ -1,10 +1,11 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
+import { useOptionalStore, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
-import { AdMobUtil } from '../../../core/ads/AdMobUtil';
+import { AdMobUtil, type RemoteConfigSource } from '../../../core/ads/AdMobUtil';
+import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import type { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { SearchTargetType } from '../../../repository/model/SearchTargetType';
 import { Icon } from '../../components/Icon';
@@ -86,8 +87,8 @@ const SearchBar = observer(function SearchBar({ store }: { store: TripSearchPage
   );
 });
 
-function separatorAfter(store: TripSearchPageStore, place: LocationSuggestionModel, index: number) {
-  if (AdMobUtil.shouldDisplayAdAtInterval(index + 1)) {
+function separatorAfter(store: TripSearchPageStore, config: RemoteConfigSource | undefined, place: LocationSuggestionModel, index: number) {
+  if (AdMobUtil.shouldDisplayAdAtInterval(config, index + 1)) {
     return <NativeBannerTripSearchListTile padding={{ horizontal: 20, vertical: 8 }} container={{ color: AppColors.white, shadows: ['0 1px 4px rgba(0, 0, 0, 0.2)'], radius: 8 }} store={store.nativeAdStore} />;
   }
   if (place.id === RECENT_TITLE_ID) return null;
@@ -95,6 +96,7 @@ function separatorAfter(store: TripSearchPageStore, place: LocationSuggestionMod
 }
 
 const PlaceList = observer(function PlaceList({ store }: { store: TripSearchPageStore }) {
+  const config = useOptionalStore(FireBaseRemoteConfigStore);
   const places = store.suggestionListData;
   return (
     <ul className="trip-search-custom-list" data-testid="custom-place-list">
@@ -105,7 +107,7 @@ const PlaceList = observer(function PlaceList({ store }: { store: TripSearchPage
           ) : (
             <RecentSearchItem place={place} onTap={() => void store.onLocationChoiceCustom(place, { isQueryChoice: true })} />
           )}
-          {separatorAfter(store, place, index)}
+          {separatorAfter(store, config, place, index)}
         </li>
       ))}
       <li className="trip-search-custom-end" />
@@ -114,7 +116,8 @@ const PlaceList = observer(function PlaceList({ store }: { store: TripSearchPage
 });
 
 const ChooserBody = observer(function ChooserBody({ store }: { store: TripSearchPageStore }) {
-  const showBottom = store.suggestionListData.length < AdMobUtil.displayAdAtInterval(BOTTOM_AD_PLACEMENT);
+  const config = useOptionalStore(FireBaseRemoteConfigStore);
+  const showBottom = store.suggestionListData.length < AdMobUtil.displayAdAtInterval(config, BOTTOM_AD_PLACEMENT);
   return (
     <div className="trip-search-custom-body">
       {store.searchTarget === SearchTargetType.FROM ? (

@@ -17,7 +17,7 @@ import { SocialNetworkAuthRepository } from '../../../repository/user/SocialNetw
 import { UserRepository } from '../../../repository/user/UserRepository';
 import { GiftCardRepository } from '../../../repository/wallet/GiftCardRepository';
 import { RouteNames } from '../../../resources/RouteNames';
-import { testAppServices } from '../../../testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../../testing/appServices';
 import { QuickTimeouts } from '../../../testing/quickTimeouts';
 import { socialNetworkAuthentication } from '../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../testing/walletFixture';
@@ -43,7 +43,7 @@ const BY_BALANCE = new PaymentMethod({ title: 'Saldo', icon: 'ic_wallet', type: 
 /** Ana with that wallet case, signed in and her wallet loaded. */
 async function rider(walletCase: string): Promise<{ userId: number; session: UserStore; wallet: WalletStore }> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);

@@ -7,7 +7,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
-import { CheckUserMixin } from '../../../mixins/CheckUserMixin';
+import { CheckUserMixin, type LoginDialogSource } from '../../../mixins/CheckUserMixin';
 import { PREDICTIONS_HELP_ARTICLE } from '../../../../resources/HelpArticles';
 import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
 import { PredictionNewDetailUIStoreInterface } from './PredictionNewDetailUIStoreInterface';
@@ -18,6 +18,7 @@ export interface PredictionDetailUIStoreInit {
   iconName?: string;
   trip: PredictionProgramTripUIStore;
   userStore: Pick<UserStore, 'isUserLogged'>;
+  loginDialogs: LoginDialogSource;
   service?: ServiceModel;
   services?: ServiceModel[];
   showPredictionLabel?: boolean;
@@ -37,6 +38,7 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
   readonly iconName: string | undefined;
   readonly trip: PredictionProgramTripUIStore;
   override readonly userStore: Pick<UserStore, 'isUserLogged'>;
+  override readonly loginDialogs: LoginDialogSource;
   readonly services: ServiceModel[] | undefined;
   readonly showPredictionLabel: boolean | undefined;
   predictionState = TopPredictionState.Loading;
@@ -58,6 +60,7 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
     this.iconName = init.iconName;
     this.trip = init.trip;
     this.userStore = init.userStore;
+    this.loginDialogs = init.loginDialogs;
     this.lineValue = init.service;
     this.services = init.services;
     this.showPredictionLabel = init.showPredictionLabel;

@@ -7,11 +7,14 @@ import { tapFailed } from '../../../navigation/tapFailure';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
 import { openSectionedArrivalSelection } from './openSectionedArrivalSelection';
 import { AppColors } from '../../../../resources/AppColors';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { useStore } from '../../../../platform/navigation/RouteContext';
 
 export type MapBannerHost = Pick<HomeUiStore, 'mapBannerType' | 'mapBannerStore' | 'closeMapBanner'>;
 
 /** The sectioned-fare banner at the top of the map, in the form the banner choice gives. */
 export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store: MapBannerHost }) {
+  const toast = useStore(ToastUtil);
   const close = () => store.closeMapBanner();
   switch (store.mapBannerType) {
     case MapBannerType.proximityTicket:
@@ -21,7 +24,7 @@ export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store:
           title={tr('payYourFareThroughApp')}
           subtitle={tr('usePayment') + tr('touchForMoreInfo')}
           onTap={() => {
-            openProximityPayment(homeWalletPart).catch(tapFailed('proximity payment'));
+            openProximityPayment(homeWalletPart).catch(tapFailed(toast, 'proximity payment'));
             // Offered once: the tap counts as seen, whatever the gate decides.
             void store.mapBannerStore.setShowedBanner();
             close();

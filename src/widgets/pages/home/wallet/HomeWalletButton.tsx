@@ -7,9 +7,12 @@ import { RoundedButton } from '../../../components/RoundedButton';
 import { VectorImage } from '../../../components/VectorImage';
 import { tapFailed } from '../../../navigation/tapFailure';
 import type { HomeUiStore } from '../HomeUiStore';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { useStore } from '../../../../platform/navigation/RouteContext';
 
 /** The wallet shortcut above the sheet. */
 export const HomeWalletButton = observer(function HomeWalletButton({ store }: { store: HomeUiStore }) {
+  const toast = useStore(ToastUtil);
   const ready = store.deps.walletStore?.walletReady ?? true;
   return (
     <AnimatedVisibility visible={store.initialView}>
@@ -22,7 +25,7 @@ export const HomeWalletButton = observer(function HomeWalletButton({ store }: { 
             {!ready && <CircularProgressIndicator color={AppColors.primary} size={12} strokeWidth={2} />}
           </span>
         }
-        onPressed={() => store.onWalletButtonPressed().catch(tapFailed('the wallet button'))}
+        onPressed={() => store.onWalletButtonPressed().catch(tapFailed(toast, 'the wallet button'))}
       />
     </AnimatedVisibility>
   );

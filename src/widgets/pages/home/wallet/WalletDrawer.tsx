@@ -14,6 +14,8 @@ import { sendHomeEvent } from '../homeEvents';
 import type { TransportCard } from '../homePorts';
 import { homeWalletPart as wallet, openProximityPayment, toWallet as openWallet } from './walletTaps';
 import { tapFailed } from '../../../navigation/tapFailure';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { useStore } from '../../../../platform/navigation/RouteContext';
 
 export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable' | 'changeWalletView'> & {
   readonly mainTransportCard: TransportCard | null | undefined;
@@ -39,15 +41,16 @@ function leaving(store: WalletDrawerStore, go: () => void): () => void {
   };
 }
 
-function toWallet(event: string | undefined, options?: ToWalletOptions): () => void {
+function toWallet(toast: ToastUtil, event: string | undefined, options?: ToWalletOptions): () => void {
   return () => {
     if (event) sendHomeEvent(event);
-    openWallet(wallet, options).catch(tapFailed('opening the wallet'));
+    openWallet(wallet, options).catch(tapFailed(toast, 'opening the wallet'));
   };
 }
 
 /** The wallet shortcuts that rise from the bottom edge of the home page. */
 export const WalletDrawer = observer(function WalletDrawer({ store, availability }: { store: WalletDrawerStore; availability?: WalletAvailability }) {
+  const toast = useStore(ToastUtil);
   const where = availability ?? NO_AVAILABILITY;
   const itemHeight = store.drawerHeight / 5;
   const balance = store.walletBalance;
@@ -59,16 +62,16 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
   if (store.zuzAvailable && where.proximityPayAvailability) {
     row('zuz', tr('payByApproach'), () => {
       sendHomeEvent('wallet_shortcut_zuz');
-      openProximityPayment(wallet).catch(tapFailed('proximity payment'));
+      openProximityPayment(wallet).catch(tapFailed(toast, 'proximity payment'));
     });
   }
-  if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet('wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));
+  if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet(toast, 'wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));
   if (online && card) {
-    row('recharge', tr('rechargeCard', { card: card.apelido ?? '' }).trimEnd(), toWallet('wallet_shortcut_recharge', { subRoute: RouteNames.walletTransportCardPage, arguments: { goToBuyCredits: true, ticket: card } }));
+    row('recharge', tr('rechargeCard', { card: card.apelido ?? '' }).trimEnd(), toWallet(toast, 'wallet_shortcut_recharge', { subRoute: RouteNames.walletTransportCardPage, arguments: { goToBuyCredits: true, ticket: card } }));
   } else if (online) {
-    row('addCard', tr('addCreditCard'), toWallet(undefined, { subRoute: RouteNames.walletTransportCardPage, arguments: { goToAddTransportCard: true } }));
+    row('addCard', tr('addCreditCard'), toWallet(toast, undefined, { subRoute: RouteNames.walletTransportCardPage, arguments: { goToAddTransportCard: true } }));
   }
-  if (online) row('cards', tr('seeAllCards'), toWallet('wallet_shortcut_all_cards', { subRoute: RouteNames.walletTransportCardPage }));
+  if (online) row('cards', tr('seeAllCards'), toWallet(toast, 'wallet_shortcut_all_cards', { subRoute: RouteNames.walletTransportCardPage }));
 
   const count = store.zuzAvailable && balance === 0 ? 6 : 5;
   return (
@@ -84,7 +87,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
         <div data-testid="wallet-drawer" role="menu" aria-label={tr('walletBtn')} aria-hidden={!store.walletView} inert={!store.walletView ? true : undefined}>
           <WalletTile height={itemHeight} title={tr('walletBalanceTile')} value={balanceText(balance)} isHeader showDivider />
           {rows}
-          <WalletTile height={itemHeight} title={tr('goToWalletTile')} onTap={leaving(store, toWallet('wallet_shortcut_open_wallet'))} showDivider={false} />
+          <WalletTile height={itemHeight} title={tr('goToWalletTile')} onTap={leaving(store, toWallet(toast, 'wallet_shortcut_open_wallet'))} showDivider={false} />
         </div>
       </WidgetVisibilityDetector>
     </AnimatedExpandableContainer>

@@ -19,6 +19,7 @@ import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 import { tabbedDetailPages } from './tabbedDetailPages';
 import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { LoginDialogs } from '../../../navigation/LoginDialogs';
 
 /** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
 export class PredictionDetailBinding implements Binding {
@@ -33,7 +34,7 @@ export class PredictionDetailBinding implements Binding {
           locator.find(PredictionProgramTripUIStore),
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
-          tabbedDetailPages(locator.find(ProblemReportPages)),
+          tabbedDetailPages(locator.find(ProblemReportPages), () => locator.find(LoginDialogs)),
         ),
     );
     locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface), { views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }));

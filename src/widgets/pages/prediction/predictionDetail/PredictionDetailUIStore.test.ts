@@ -17,6 +17,7 @@ import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail
 import { RouteDetailUIStore } from '../../../commonWidgets/prediction/routeDetail/RouteDetailUIStore';
 import { NO_VEHICLES_TOAST, PredictionDetailUIStore, type DetailReport } from './PredictionDetailUIStore';
 import { settle } from '../../../../testing/settle';
+import { LoginDialogs } from '../../../navigation/LoginDialogs';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -68,7 +69,7 @@ function harness({ stop = HERE as BusStopModel | null, line = LINE, initialPage 
     t.trip,
     { requestAppReview: () => Promise.resolve(), requestAppReviewByDaySessions: () => Promise.resolve() },
     { isUserLogged: true },
-    { openReport: (report) => reports.push(report) },
+    { openReport: (report) => reports.push(report), loginDialogs: () => locator.find(LoginDialogs) },
     { navigator, toast: (text) => toasts.push(text), positions: { stop: () => stops.push('stop') } },
   );
   const routeNames = () => navigator.routes.map((route) => route.name);

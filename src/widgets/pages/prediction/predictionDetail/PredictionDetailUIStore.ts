@@ -9,6 +9,7 @@ import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { LocalNotificationsPort } from '../../../../core/messaging/LocalNotificationsPort';
 import type { PredictionStore } from '../../../../core/prediction/PredictionStore';
 import type { UserStore } from '../../../../core/user/UserStore';
+import type { LoginDialogSource } from '../../../mixins/CheckUserMixin';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
@@ -40,6 +41,8 @@ export type DetailReport = { type: 'Service'; companyId?: string; service: Servi
 /** The pages the tabbed detail opens that are views, not routes. */
 export interface TabbedDetailPages {
   openReport(report: DetailReport): void;
+  /** The sign-in dialog a report asks a signed-out rider for. */
+  readonly loginDialogs: LoginDialogSource;
 }
 
 export type TabbedDetailPredictions = Pick<PredictionStore, 'watchStopPredictions'>;
@@ -94,6 +97,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     super({
       trip,
       userStore,
+      loginDialogs: pages.loginDialogs,
       navigator,
       tag: TAG,
       iconName: args?.iconName,

@@ -17,6 +17,7 @@ import { makeRowAlerts, noFavorites } from '../../../commonWidgets/prediction/st
 import { stopMenuViews } from '../../../commonWidgets/prediction/appBar/PredictionMenuActions';
 import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 import { PredictionUiStore, type OlderStopFavorites } from './PredictionUiStore';
+import { LoginDialogs } from '../../../navigation/LoginDialogs';
 
 const TAG = '[prediction_binding]';
 
@@ -36,7 +37,7 @@ export class PredictionBinding implements Binding {
       const favorites = locator.maybeFind(FavoriteStore) ?? noLineFavorites;
       const home = locator.maybeFind(HomeStore);
       if (!home) debugLog(`${TAG} no home store registered; lines open with the bus icon`);
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), navigator: appNavigator });
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
       return new PredictionUiStore(home, locator.find(PredictionStore), favorites, locator.maybeFind(RateUsStore), menu, {
         navigator: appNavigator,
         location: locator.find(LocationUtil),

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { locator } from '../../../../platform/ServiceLocator';
 import { debugLog } from '../../../../platform/log';
-import { useNavigator } from '../../../../platform/navigation/RouteContext';
+import { useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
 import type { WalletCardModel } from '../../../../repository/model/wallet/WalletCardModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -28,6 +28,7 @@ import { TransportCardFreeOfChargeWidget, TransportCardWidget } from './Transpor
 import { WalletHeader } from './WalletHeader';
 import { WALLET_ICON_PATHS } from './walletIcons';
 import { WalletNewUiStore } from './WalletNewUiStore';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 
 type Store = WalletNewUiStore;
 
@@ -158,6 +159,7 @@ const QuickUseSection = observer(function QuickUseSection({ store }: { store: St
 });
 
 const ContactlessSection = observer(function ContactlessSection({ store }: { store: Store }) {
+  const toast = useStore(ToastUtil);
   const [onArrival, setOnArrival] = useState(false);
   const shown = store.showContactless;
   useEffect(() => {
@@ -176,13 +178,13 @@ const ContactlessSection = observer(function ContactlessSection({ store }: { sto
   const landing = (index: number) => () => store.openGated(RouteNames.landingPageProximityPay, { arguments: index });
   const items: ReactNode[] = [];
   if (onArrival) {
-    const arrive = () => store.goToSectionedDepartureArrivalPage().catch(tapFailed('the arrival'));
+    const arrive = () => store.goToSectionedDepartureArrivalPage().catch(tapFailed(toast, 'the arrival'));
     items.push(<InfoTile key="arrival" icon="zuz_location" title={tr('informYourArrival')} actionTitle={tr('start')} onAction={arrive} onTap={arrive} />);
   }
   items.push(<InfoTile key="pay" icon="ic_zuz" title={tr('payYourTicketWithYourCellPhone')} actionTitle={tr('start')} onAction={() => store.goToProximityPay()} onTap={landing(0)} />);
   if (sectioned) {
     items.push(<InfoTile key="rules" title={tr('buySingleTicketUseRulesTitle')} onTap={() => store.openGated(RouteNames.walletSectionedTransactionRulesPage)} />);
-    items.push(<InfoTile key="simulator" title={tr('travelSimulator')} onTap={() => store.goToSectionedSimulator().catch(tapFailed('the trip simulator'))} />);
+    items.push(<InfoTile key="simulator" title={tr('travelSimulator')} onTap={() => store.goToSectionedSimulator().catch(tapFailed(toast, 'the trip simulator'))} />);
   }
   items.push(<InfoTile key="forms" title={tr('whatFormsofPayment')} onTap={landing(1)} />);
   if (!sectioned) items.push(<InfoTile key="requirements" title={tr('whatUsageRequirements')} onTap={landing(2)} />);

@@ -125,7 +125,7 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
       this.clearAnotherCodesFill(code);
       if (error instanceof AddressLookupTimeoutException) this.env.toast.showToast(tr('walletRegisterCEPTimeout'));
       else if (error instanceof ValidateRulesException) this.env.toast.showToast(tr('walletRegisterInvalidCEP'));
-      else tapFailed('the postal-code lookup')(error);
+      else tapFailed(this.env.toast, 'the postal-code lookup')(error);
     } finally {
       if (latest()) this.setCepLoading(false);
     }

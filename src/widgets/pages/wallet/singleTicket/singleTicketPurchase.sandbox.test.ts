@@ -24,7 +24,7 @@ import { SingleTicketRepository } from '../../../../repository/ticket/SingleTick
 import { SocialNetworkAuthRepository } from '../../../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../../repository/user/UserRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { testAppServices } from '../../../../testing/appServices';
+import { testAppServices, testUserStoreLinks } from '../../../../testing/appServices';
 import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
@@ -48,7 +48,7 @@ const byBalance = new PaymentMethod({ id: 1, title: 'Saldo', icon: 'wallet', typ
 /** Ana with an approved wallet on the buy page of a single ticket, paying with her balance. */
 async function buyPage() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet, repository } = walletStoreOver(session);
