@@ -2,6 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { locator } from '../../../platform/ServiceLocator';
 import { InAppReviewService } from '../../../platform/inAppReview';
 import { ClipboardService, type SimulatedClipboard } from '../../../platform/clipboard';
@@ -128,8 +129,8 @@ describe('with the debug switch on', () => {
   });
 
   it('its "Location util" row opens the fake-location page', async () => {
-    locator.put(FakeLocationPageStore, new FakeLocationPageStore());
-    locator.put(FakeLocationPageOpener, { open: () => openFakeLocationPage(appNavigator) });
+    const fake = locator.put(FakeLocationPageStore, new FakeLocationPageStore(() => locator.find(LocationUtil)));
+    locator.put(FakeLocationPageOpener, { open: () => openFakeLocationPage(appNavigator, fake) });
     await openAbout();
     await longPress(version());
     fireEvent.click(screen.getByRole('button', { name: 'Location util' }));

@@ -13,6 +13,7 @@ import { lineTripFactory } from '../../commonWidgets/prediction/programTrip/line
 import { lineDetailPages } from './lineDetailPages';
 import { ProblemReportPages } from '../../navigation/ProblemReportPages';
 import { detailPredictions, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
@@ -29,6 +30,7 @@ export class PredictionNewDetailBinding implements Binding {
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
           lineDetailPages(appNavigator, locator.find(ProblemReportPages)),
+          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text) },
         ),
     );
   }

@@ -18,14 +18,17 @@ export class SplashPreparation implements SplashAhead {
   private shown!: () => void;
   readonly onScreen = new Promise<void>((resolve) => (this.shown = resolve));
 
-  constructor(private readonly sources: () => SplashSources) {}
+  constructor(
+    private readonly sources: () => SplashSources,
+    private readonly isConnected: () => boolean,
+  ) {}
 
   /** Fetches the splash's code and reads its choice; a failure lets the next call try again. */
   async prepare(): Promise<void> {
     this.reading ??= (async () => {
       const parts = await CampaignSplashDoor.get();
       const tried = new Set<number>();
-      const choice = await parts.chooseSplash(new parts.SplashStore(...this.sources()), tried);
+      const choice = await parts.chooseSplash(new parts.SplashStore(...this.sources()), tried, this.isConnected);
       this.ready = { choice, tried };
     })();
     const reading = this.reading;

@@ -7,6 +7,7 @@ import { AppLifecycleService, SimulatedLifecycle } from '../../../../platform/li
 import type { LeafletMapController } from '../../../../platform/map/LeafletMapController';
 import { openMap } from '../../../../testing/lineMapFakes';
 import { settle } from '../../../../testing/settle';
+import { InTestEnvironment } from '../../../../testing/viewHarness';
 import { DETAIL_MAP_CONTROLLER_TAG, DetailMapController, MapDetailPage } from './MapDetailPage';
 import type { MapDetailUIStore } from './MapDetailUIStore';
 
@@ -26,7 +27,7 @@ const tapStop = (store: MapDetailUIStore, index: number) => act(() => [...store.
 async function mount() {
   const lifecycle = locator.replace(AppLifecycleService, new SimulatedLifecycle()) as SimulatedLifecycle;
   const setup = await openMap({ scripted: false });
-  const view = render(<MapDetailPage store={setup.map} />);
+  const view = render(<MapDetailPage store={setup.map} />, { wrapper: InTestEnvironment });
   await act(settle);
   return { ...setup, lifecycle, view };
 }
