@@ -48,17 +48,6 @@ export function useOptionalStore<T>(token: Token<T>, tag?: string): T | undefine
   return store;
 }
 
-/** A part that a later chunk registers, read each time it is asked for: none until it is here. */
-export function useLaterStore<T>(token: Token<T>, tag?: string): () => T | undefined {
-  const { locator } = useViewEnvironment();
-  return () => locator.maybeFind(token, tag);
-}
-
-/** Whether a store is registered now: for a view that works only beside the page that registers it. */
-export function useIsRegistered(token: Token<unknown>, tag?: string): boolean {
-  return useViewEnvironment().locator.isRegistered(token, tag);
-}
-
 /** The navigator the views are shown in. */
 export function useNavigator(): Navigator {
   return useViewEnvironment().navigator;

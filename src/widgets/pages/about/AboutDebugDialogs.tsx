@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLaterStore, useStore } from '../../../platform/navigation/RouteContext';
+import { useOptionalStore, useStore } from '../../../platform/navigation/RouteContext';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import { ClipboardService } from '../../../platform/clipboard';
@@ -19,15 +19,11 @@ import { useDialogTitle } from '../../components/dialogs/DialogSurface';
 
 const TAG = '[about]';
 
-/** What the debug dialogs read: the app's utilities, and the parts that later chunks register, read when asked. */
+/** What the debug dialogs read of the app's utilities. */
 export interface AboutDebugEnv {
   readonly location: Pick<LocationUtil, 'getCurrentPosition'>;
   readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'setRemoteConfigSettingsForDebugTesting'>;
   readonly clipboard: Pick<ClipboardService, 'writeText'>;
-  readonly fakeLocationPage: () => FakeLocationPageOpener | undefined;
-  readonly rateUs: () => RateUsStore | undefined;
-  readonly pushToken: () => PushTokenReader | undefined;
-  readonly adDebugTools: () => AdDebugTools | undefined;
 }
 
 /** The debug dialogs' environment, from the root's. */
@@ -36,15 +32,28 @@ export function useAboutDebugEnv(): AboutDebugEnv {
     location: useStore(LocationUtil),
     remoteConfig: useStore(FireBaseRemoteConfigStore),
     clipboard: useStore(ClipboardService),
-    fakeLocationPage: useLaterStore(FakeLocationPageOpener),
-    rateUs: useLaterStore(RateUsStore),
-    pushToken: useLaterStore(PushTokenReader),
-    adDebugTools: useLaterStore(AdDebugTools),
   };
 }
 
-function openFakeLocationPage(env: AboutDebugEnv): void {
-  const opener = env.fakeLocationPage();
+/** The parts later chunks register, read as the debug dialog opens: none while one is not here. */
+interface LaterDebugParts {
+  readonly fakeLocationPage?: FakeLocationPageOpener;
+  readonly rateUs?: RateUsStore;
+  readonly pushToken?: PushTokenReader;
+  readonly adDebugTools?: AdDebugTools;
+}
+
+function useLaterDebugParts(): LaterDebugParts {
+  return {
+    fakeLocationPage: useOptionalStore(FakeLocationPageOpener),
+    rateUs: useOptionalStore(RateUsStore),
+    pushToken: useOptionalStore(PushTokenReader),
+    adDebugTools: useOptionalStore(AdDebugTools),
+  };
+}
+
+function openFakeLocationPage(later: LaterDebugParts): void {
+  const opener = later.fakeLocationPage;
   if (opener) opener.open();
   else debugLog(`${TAG} the debug switch is off; there is no fake-location page`);
 }
@@ -116,13 +125,13 @@ interface DebugValues {
   token: string;
 }
 
-async function readDebugValues(env: AboutDebugEnv): Promise<DebugValues> {
-  const rateUs = env.rateUs();
+async function readDebugValues(later: LaterDebugParts): Promise<DebugValues> {
+  const rateUs = later.rateUs;
   const [interval, sessions, currentDate, token] = await Promise.all([
     PreferenceKeys.currentIntervalToShowPopupReviewPref.get(),
     rateUs?.getUserSessionCount() ?? Promise.resolve(0),
     rateUs?.currentDate() ?? Promise.resolve(new Date()),
-    env.pushToken()?.getToken() ?? Promise.resolve(undefined),
+    later.pushToken?.getToken() ?? Promise.resolve(undefined),
   ]);
   return { interval, sessions, currentDate, token: token ?? '' };
 }
@@ -133,11 +142,12 @@ function plusDays(date: Date, days: number): Date {
 }
 
 function DebugToolsDialog({ env }: { env: AboutDebugEnv }) {
+  const later = useLaterDebugParts();
   const [values, setValues] = useState<DebugValues>({ interval: 0, sessions: 0, token: '' });
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
-    readDebugValues(env).then(
+    readDebugValues(later).then(
       (read) => live.current && setValues(read),
       (error: unknown) => debugLog(`${TAG} debug values: ${errorKind(error)}`),
     );
@@ -165,10 +175,10 @@ function DebugToolsDialog({ env }: { env: AboutDebugEnv }) {
   const row = { display: 'block', width: '100%', padding: '12px 0', border: 0, background: 'transparent', textAlign: 'left', fontSize: 15, cursor: 'pointer' } as const;
   return (
     <div ref={dialogRef} data-testid="debug-tools" style={{ width: 300, maxWidth: 'calc(100% - 32px)', background: argb(AppColors.white), borderRadius: 8, padding: '12px 20px' }}>
-      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => void openAdDebugTool(env.adDebugTools())}>
+      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => void openAdDebugTool(later.adDebugTools)}>
         Ad Inspector
       </button>
-      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => openFakeLocationPage(env)}>
+      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => openFakeLocationPage(later)}>
         Location util
       </button>
       <button type="button" style={row} {...tokenPress}>

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 import type { Navigator } from '../../../platform/navigation/Navigator';
-import { useLaterStore, useRoute, useNavigator, useStore } from '../../../platform/navigation/RouteContext';
+import { useOptionalStore, useRoute, useNavigator, useStore } from '../../../platform/navigation/RouteContext';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { PushRegistration } from '../../../core/messaging/PushRegistration';
 import type { AppRoute } from '../../../platform/navigation/types';
@@ -72,8 +72,8 @@ export function LoginDialogContent({ onClose }: { onClose?: (dialog: AppRoute) =
   const route = useRoute();
   const userStore = useStore(UserStore);
   const toast = useStore(ToastUtil);
-  const pushRegistration = useLaterStore(PushRegistration);
-  const [store] = useState(() => new LoginUIStore(userStore, loginViews(navigator, toast), { navigator, toast, pushRegistration }));
+  const pushRegistration = useOptionalStore(PushRegistration);
+  const [store] = useState(() => new LoginUIStore(userStore, loginViews(navigator, toast), { navigator, toast, pushRegistration: () => pushRegistration }));
   return <LoginPageView store={store} onClose={onClose ? () => onClose(route) : undefined} />;
 }
 

@@ -1,7 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useLaterStore, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
+import { useOptionalStore, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
@@ -60,7 +60,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
   const lines = useStore(SearchBarLinesStore);
   const routes = useStore(SearchBarRoutesStore);
   const favorites = useStore(SearchBarFavoritesStore);
-  const loginDialogs = useLaterStore(LoginDialogs);
+  const loginDialogs = useOptionalStore(LoginDialogs);
   return (
     <LoadContainer store={store}>
       <div className="trip-search-page">
@@ -71,7 +71,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
         <h1 className="trip-search-title">{tr('search')}</h1>
         <p className="trip-search-subtitle">{tr('searchOption')}</p>
         <TabButtons store={store} />
-        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <FavoritesTab key="favorites" store={favorites} onLogin={() => void showModalFavoritesLogin(navigator, favorites.placeholder, loginDialogs())} />]} />
+        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <FavoritesTab key="favorites" store={favorites} onLogin={() => void showModalFavoritesLogin(navigator, favorites.placeholder, loginDialogs)} />]} />
       </div>
     </LoadContainer>
   );
