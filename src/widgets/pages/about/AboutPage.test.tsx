@@ -136,4 +136,13 @@ describe('with the debug switch on', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Location util' }));
     expect(appNavigator.top?.name).toBe('FakeLocationPage');
   });
+
+  it('reads the parts a later chunk registers after the page opened, once the dialog opens', async () => {
+    await openAbout();
+    const fake = locator.put(FakeLocationPageStore, new FakeLocationPageStore(() => locator.find(LocationUtil)));
+    locator.put(FakeLocationPageOpener, { open: () => openFakeLocationPage(appNavigator, fake) });
+    await longPress(version());
+    fireEvent.click(screen.getByRole('button', { name: 'Location util' }));
+    expect(appNavigator.top?.name).toBe('FakeLocationPage');
+  });
 });
