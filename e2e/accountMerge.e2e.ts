@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, sandboxFault, sandboxUrl, useBrowserSession } from './browser';
+import { hasChromium, openBrowser, sandboxFault, sandboxUrl, useBrowserSession, fakeCameraLens, type TestWindow } from './browser';
 
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
@@ -20,16 +20,9 @@ describe.skipIf(!hasChromium())('linking another account of the CPF in a browser
       localStorage.setItem('data_privacy_consent', 'b:true');
       localStorage.setItem('data_share_permission_has_shown', 'b:true');
       localStorage.setItem('app_first_run', 'b:true');
-      // The fake camera tells no lens: it reads as the one the test sets, the back lens by default.
-      const proto = (window as unknown as { InputDeviceInfo?: { prototype: { getCapabilities?: () => MediaTrackCapabilities } } }).InputDeviceInfo?.prototype;
-      const original = proto?.getCapabilities;
-      if (proto) {
-        proto.getCapabilities = function (this: unknown) {
-          const capabilities = original ? original.call(this) : {};
-          return { ...capabilities, facingMode: [(window as unknown as { e2eFacing?: string }).e2eFacing ?? 'environment'] };
-        };
-      }
     });
+    // The lens the test sets for each photo, the back one by default.
+    await fakeCameraLens(session().context, 'environment');
   });
 
   /** Signs the rider in from the wallet link, which then asks for the profile, and saves it with the CPF. */
@@ -55,7 +48,7 @@ describe.skipIf(!hasChromium())('linking another account of the CPF in a browser
 
   /** Opens the camera from a photo field, shoots and keeps the picture. */
   async function takePhoto(field: string, facing: 'user' | 'environment'): Promise<void> {
-    await page().evaluate((lens) => ((window as unknown as { e2eFacing?: string }).e2eFacing = lens), facing);
+    await page().evaluate((lens) => ((window as TestWindow).e2eFacing = lens), facing);
     await page().getByRole('button', { name: field, exact: true }).click();
     const camera = visible('/imagePicker');
     await camera.getByRole('button', { name: 'Tirar foto' }).click({ timeout: 20_000 });

@@ -24,7 +24,7 @@ export async function seriousViolations(page: Page): Promise<AxeIssue[]> {
   // Evaluated over the debugging channel: an inline script would be refused by the page's policy.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const issues = await page.evaluate(async () => {
-    const result = await (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ['violations'] });
+    const result = await (window as Window & { axe?: typeof axe }).axe!.run(document, { resultTypes: ['violations'] });
     return result.violations.flatMap((violation) =>
       violation.nodes.map((node) => {
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;

@@ -179,12 +179,48 @@ export async function namedStop(name: 'stopWithOtherType' | 'stopWithoutVehicles
   return stops.find((stop) => String(stop.id) === String(point.id))!;
 }
 
-/** Posts JSON to the sandbox; an answer that is not 2xx fails the test. */
-export async function postJson(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Record<string, unknown>> {
+/** Posts JSON to the sandbox; an answer that is not 2xx fails the test. An empty answer reads as `{}`. */
+export async function postJson<T = Record<string, unknown>>(path: string, body: unknown, headers: Record<string, string> = {}): Promise<T> {
   const response = await fetch(`${sandboxUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
   const text = await response.text();
-  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  return (text ? JSON.parse(text) : {}) as T;
+}
+
+/**
+ * The page's window with what the tests' own scripts note on it. Read inside `evaluate` and init
+ * scripts as `(window as TestWindow)`: each member is there only once a test's script set it.
+ */
+export interface TestWindow extends Window {
+  /** The lens the fake camera reports (see `fakeCameraLens`). */
+  e2eFacing?: string;
+  startFrames?: string[];
+  imageOnScreenAt?: number;
+  firstDataAt?: number;
+  stopPagesOpened?: number;
+  /** Addresses the page fetched, in order. */
+  asked?: string[];
+  shownToasts?: string[];
+  probes?: unknown[];
+  /** Visibility fractions a detector reported, in order. */
+  seen?: number[];
+  /** Bound by `exposeFunction`. */
+  recordText?(text: string): Promise<void>;
+}
+
+/**
+ * The fake camera tells no lens: from the next page on it reports `lens`, or the one a test sets
+ * later as `e2eFacing` on the page's window.
+ */
+export async function fakeCameraLens(context: BrowserContext, lens: 'user' | 'environment'): Promise<void> {
+  await context.addInitScript((fallback) => {
+    if (typeof InputDeviceInfo !== 'function') return;
+    const proto = InputDeviceInfo.prototype;
+    const original = proto.getCapabilities as InputDeviceInfo['getCapabilities'] | undefined;
+    proto.getCapabilities = function (this: InputDeviceInfo) {
+      return { ...(original ? original.call(this) : {}), facingMode: [(window as TestWindow).e2eFacing ?? fallback] };
+    };
+  }, lens);
 }
 
 export interface ReturningRiderOptions {

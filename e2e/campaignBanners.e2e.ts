@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, openHarness, postJson, requestsSettled, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, hasChromium, openAsReturningRider, openBrowser, openHarness, postJson, requestsSettled, sandboxFault, sandboxRequests, sandboxUrl, useBrowserSession, type TestWindow } from './browser';
 
 const PRINT = '/ads/ads/campaign/banner/print/v0';
 const CLICK = '/ads/ads/campaign/banner/clicked/v0';
@@ -293,7 +293,7 @@ describe.skipIf(!hasChromium())('the visibility of a slot\'s box', () => {
       Object.assign(window, { seen });
       new BrowserVisibilityDetector().observe(box, (fraction) => seen.push(fraction));
     });
-    const last = () => page.evaluate(() => (window as unknown as { seen: number[] }).seen.at(-1));
+    const last = () => page.evaluate(() => (window as TestWindow).seen!.at(-1));
     await expect.poll(last).toBe(0);
     await page.evaluate(() => (document.getElementById('slot-box')!.style.height = '60px'));
     await expect.poll(last).toBe(1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptFirstStartConsents, hasChromium, sandboxRequests, visiblePage, type Session, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, hasChromium, sandboxRequests, visiblePage, type Session, useBrowserSession, type TestWindow } from './browser';
 
 const SPLASH_IMAGE = `${visiblePage('/splashPage')} .splash-image img`;
 
@@ -38,7 +38,7 @@ describe.skipIf(!hasChromium())('the campaign splash', () => {
     await second.addInitScript(() => {
       if (window !== window.top) return;
       const frames: string[] = [];
-      (window as unknown as { startFrames: string[] }).startFrames = frames;
+      (window as TestWindow).startFrames = frames;
       const look = () => {
         const splash = document.querySelector('section[data-route="/splashPage"]:not([hidden])');
         const home = document.querySelector('section[data-route="/mainPage"]:not([hidden])');
@@ -47,7 +47,7 @@ describe.skipIf(!hasChromium())('the campaign splash', () => {
         const covering = splash && getComputedStyle(splash).transform === 'none';
         const state = splash ? (!covering ? 'campaign sliding in' : image ? 'campaign image' : 'campaign loading') : home ? (home.querySelector('[data-testid="splash-widget"]') ? 'start-up splash' : 'map') : 'nothing';
         if (frames.at(-1) !== state) frames.push(state);
-        if (image?.complete && image.naturalWidth > 0) (window as unknown as { imageOnScreenAt?: number }).imageOnScreenAt ??= performance.now();
+        if (image?.complete && image.naturalWidth > 0) (window as TestWindow).imageOnScreenAt ??= performance.now();
         requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -56,8 +56,8 @@ describe.skipIf(!hasChromium())('the campaign splash', () => {
     await second.locator(SPLASH_IMAGE).waitFor({ timeout: 20_000 });
     await second.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"]`).first().waitFor({ timeout: 20_000 });
     const { frames, imageAt, pagesAsked } = await second.evaluate(() => ({
-      frames: (window as unknown as { startFrames: string[] }).startFrames,
-      imageAt: (window as unknown as { imageOnScreenAt?: number }).imageOnScreenAt,
+      frames: (window as TestWindow).startFrames!,
+      imageAt: (window as TestWindow).imageOnScreenAt,
       pagesAsked: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /\/assets\/\w+Route-[^/]+\.js$/.test(entry.name)).map((entry) => entry.startTime),
     }));
     // The start-up splash, then the campaign's image in the splash's first frame, then the map.

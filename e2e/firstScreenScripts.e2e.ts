@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, builtChunkWithImports, cityAtTenInTheMorning, hasChromium, openAsReturningRider, openBrowser, requestsSettled, resetSandbox, visiblePage, type Session } from './browser';
+import { acceptFirstStartConsents, builtChunkWithImports, cityAtTenInTheMorning, hasChromium, openAsReturningRider, openBrowser, requestsSettled, resetSandbox, visiblePage, type Session, type TestWindow } from './browser';
 
 /** The entry and what index.html preloads: the scripts the size check counts. */
 async function firstLoad(page: Page): Promise<Set<string>> {
@@ -40,7 +40,7 @@ async function drawWithFirstLoadOnly(page: Page, drawn: () => Promise<unknown>):
  */
 function noteFirstData(): void {
   performance.setResourceTimingBufferSize(2000);
-  const state = window as unknown as { firstDataAt?: number };
+  const state: TestWindow = window;
   new MutationObserver(() => {
     const privacy = document.querySelector('section[data-route="/privacyPolicyPage"]:not([hidden])');
     if (state.firstDataAt === undefined && privacy?.textContent?.includes('Sua privacidade é importante para nós')) state.firstDataAt = performance.now();
@@ -54,9 +54,9 @@ function noteFirstData(): void {
 
 /** The scripts the page asked before its first screen's data was here, but the ones the size check counts. */
 async function scriptsBeforeFirstData(page: Page, counted: ReadonlySet<string>): Promise<string[]> {
-  await page.waitForFunction(() => (window as unknown as { firstDataAt?: number }).firstDataAt !== undefined, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => (window as TestWindow).firstDataAt !== undefined, undefined, { timeout: 15_000 });
   const asked = await page.evaluate(() => {
-    const at = (window as unknown as { firstDataAt: number }).firstDataAt;
+    const at = (window as TestWindow).firstDataAt!;
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime < at).map((entry) => new URL(entry.name).pathname);
   });
   return asked.filter((path) => /\.js$/.test(path) && !counted.has(path));

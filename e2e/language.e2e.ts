@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, resetSandbox, type Session } from './browser';
+import { hasChromium, openBrowser, resetSandbox, type Session, type TestWindow } from './browser';
 
 describe.skipIf(!hasChromium())("the rider's language", () => {
   let session: Session;
@@ -23,7 +23,7 @@ describe.skipIf(!hasChromium())("the rider's language", () => {
     await session.page.addInitScript(() => {
       new MutationObserver(() => {
         const text = document.querySelector('section[data-route="/privacyPolicyPage"]')?.textContent;
-        if (text) void (window as unknown as { recordText(text: string): void }).recordText(text);
+        if (text) void (window as TestWindow).recordText!(text);
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     // A slow table must hold the first frame back, not let Portuguese show meanwhile.

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session, useBrowserSession } from './browser';
+import { cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session, useBrowserSession, type TestWindow } from './browser';
 import { notOnTop } from './onTop';
 
 const ARTIFACTS = path.resolve('test-results', 'layout');
@@ -160,11 +160,12 @@ describe.skipIf(!hasChromium()).each(SIZES)('the coach-mark tour on a touch scre
     const target = (await card.boundingBox())!;
     // Every opening of the stop page, counted as its page is put in.
     await page().evaluate(() => {
-      const counter = window as unknown as { stopPagesOpened: number };
-      counter.stopPagesOpened = 0;
+      const counter: TestWindow = window;
+      let opened = 0;
+      counter.stopPagesOpened = opened;
       new MutationObserver((changes) => {
         for (const change of changes) {
-          for (const node of change.addedNodes) if (node instanceof Element && node.matches('section[data-route="/predictionNew"]')) counter.stopPagesOpened++;
+          for (const node of change.addedNodes) if (node instanceof Element && node.matches('section[data-route="/predictionNew"]')) counter.stopPagesOpened = ++opened;
         }
       }).observe(document.body, { childList: true, subtree: true });
     });
@@ -175,6 +176,6 @@ describe.skipIf(!hasChromium()).each(SIZES)('the coach-mark tour on a touch scre
     // The next tap on the card is the rider's own: it opens the stop, the one page the two taps opened.
     await card.tap();
     await page().locator(visiblePage('/predictionNew')).waitFor({ timeout: 15_000 });
-    expect(await page().evaluate(() => (window as unknown as { stopPagesOpened: number }).stopPagesOpened)).toBe(1);
+    expect(await page().evaluate(() => (window as TestWindow).stopPagesOpened)).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cityAtTenInTheMorning, hasChromium, openAsReturningRider, sandboxFault, shiftCityClock, useBrowserSession, visiblePage, watchAnswers } from './browser';
+import { cityAtTenInTheMorning, hasChromium, openAsReturningRider, sandboxFault, shiftCityClock, useBrowserSession, visiblePage, watchAnswers, type TestWindow } from './browser';
 
 const PREDICTIONS = '/core/prediction/stop/';
 
@@ -17,7 +17,7 @@ describe.skipIf(!hasChromium())('one refresh cycle per stop', () => {
     // with no wait for the request to reach the sandbox.
     await page.addInitScript(() => {
       const asked: string[] = [];
-      (window as unknown as { asked: string[] }).asked = asked;
+      (window as TestWindow).asked = asked;
       const send = window.fetch.bind(window);
       window.fetch = (input, init) => {
         asked.push(new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href).pathname);
@@ -25,7 +25,7 @@ describe.skipIf(!hasChromium())('one refresh cycle per stop', () => {
       };
     });
     const predictionRequests = async () =>
-      (await page.evaluate(() => (window as unknown as { asked: string[] }).asked)).filter((path) => path.startsWith(PREDICTIONS)).map((path) => path.slice(PREDICTIONS.length));
+      (await page.evaluate(() => (window as TestWindow).asked!)).filter((path) => path.startsWith(PREDICTIONS)).map((path) => path.slice(PREDICTIONS.length));
     const answers = watchAnswers(page, PREDICTIONS);
     await page.clock.install();
     await page.goto('/');

@@ -53,7 +53,7 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
    * takes the same purchase twice in a row as one.
    */
   const buyElsewhere = (integrated = false) =>
-    postJson(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: integrated ? 810 : 500, feeAmountCents: 50, unitAmountCents: integrated ? 760 : 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: integrated ? 2 : 1, productType: 2 }, headers) as unknown as Promise<{ ticketData: { id: number } }>;
+    postJson<{ lumoraTransactionId: number; ticketData: { id: number; frame: string } }>(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: integrated ? 810 : 500, feeAmountCents: 50, unitAmountCents: integrated ? 760 : 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: integrated ? 2 : 1, productType: 2 }, headers);
   const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
 
   afterEach(async () => {
@@ -111,7 +111,7 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
 
   it('shows a ticket the validator read at the gate as used, with no QR to show, also after a reload; the validator takes it once', { timeout: 120_000 }, async () => {
     await toWalletHome();
-    const bought = (await buyElsewhere()) as unknown as { lumoraTransactionId: number; ticketData: { id: number; frame: string } };
+    const bought = await buyElsewhere();
     const qrPath = `${QR_IMAGE_PATH}10/${riderId}/${bought.lumoraTransactionId}/${bought.ticketData.id}`;
     const section = visible('/wallet').getByTestId('single-ticket-section');
     await section.getByRole('button', { name: 'Comprar' }).click();

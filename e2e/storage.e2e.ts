@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, postJson, prepareWalletRider, signInWithGoogle, type Session, useBrowserSession } from './browser';
+import { getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, postJson, prepareWalletRider, signInWithGoogle, type Session, useBrowserSession, type TestWindow } from './browser';
 
 const STORAGE_REFUSED = 'Este aparelho não deixa o app guardar dados. O que você fizer agora vale até fechar o app.';
 
@@ -90,7 +90,7 @@ describe.skipIf(!hasChromium())('a browser that refuses the app its database', (
       };
       // Every toast text the page shows, in order.
       const shown: string[] = [];
-      (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+      (window as TestWindow).shownToasts = shown;
       new MutationObserver(() => {
         const text = document.querySelector('[data-testid="toast"]')?.textContent ?? undefined;
         if (text && shown.at(-1) !== text) shown.push(text);
@@ -121,7 +121,7 @@ describe.skipIf(!hasChromium())('a browser that refuses the app its database', (
     await page.getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
     await visible('/registerPinPage').waitFor({ timeout: 20_000 });
 
-    const toasts = await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+    const toasts = await page.evaluate(() => (window as TestWindow).shownToasts!);
     expect(toasts.filter((text) => text === STORAGE_REFUSED)).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, visiblePage, fakeCameraLens } from './browser';
 
 const BALANCE_PATH = '/topup/recharge/v0/consultasaldo';
 const RECHARGE_PATH = '/main/wallet/transaction/recharge';
@@ -13,14 +13,8 @@ describe.skipIf(!hasChromium())('the rider\'s transport cards in a browser', () 
     logged.length = 0;
     rider = await prepareWalletRider('APPROVED');
     const opened = await openAsReturningRider({ firstRunDone: true, quietHome: true, permissions: ['camera'], args: FAKE_CAMERA });
-    // The fake camera tells no lens: it reads as the back one, which the selfie's camera opens with.
-    await opened.context.addInitScript(() => {
-      const proto = (window as unknown as { InputDeviceInfo?: { prototype: { getCapabilities?: () => MediaTrackCapabilities } } }).InputDeviceInfo?.prototype;
-      const original = proto?.getCapabilities;
-      if (proto) proto.getCapabilities = function (this: unknown) {
-        return { ...(original ? original.call(this) : {}), facingMode: ['environment'] };
-      };
-    });
+    // The back lens, which the selfie's camera opens with.
+    await fakeCameraLens(opened.context, 'environment');
     opened.page.on('console', (message) => logged.push(message.text()));
     return opened;
   });

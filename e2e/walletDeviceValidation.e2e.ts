@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, openBrowser, openHarness, sandboxUrl, signInWithGoogle, openAsReturningRider, postJson, prepareWalletRider, useBrowserSession } from './browser';
+import { hasChromium, openBrowser, openHarness, sandboxUrl, signInWithGoogle, openAsReturningRider, postJson, prepareWalletRider, useBrowserSession, fakeCameraLens } from './browser';
 
 const post = postJson;
 
@@ -52,14 +52,8 @@ describe.skipIf(!hasChromium())('the gratuity selfie in a browser', () => {
   const page = (): Page => session().page;
   const visible = (route: string) => page().locator(`section[data-route="${route}"]:not([hidden])`);
   beforeEach(async () => {
-    // The fake camera tells no lens: it reads as the front one, which the selfie asks for.
-    await session().context.addInitScript(() => {
-      const proto = (window as unknown as { InputDeviceInfo?: { prototype: { getCapabilities?: () => MediaTrackCapabilities } } }).InputDeviceInfo?.prototype;
-      const original = proto?.getCapabilities;
-      if (proto) proto.getCapabilities = function (this: unknown) {
-        return { ...(original ? original.call(this) : {}), facingMode: ['user'] };
-      };
-    });
+    // The front lens, which the selfie asks for.
+    await fakeCameraLens(session().context, 'user');
     await openHarness(session());
     await page().evaluate(async () => (await window.harness).wallet.mount());
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { animationsEnded, hasChromium, openBrowser, openHarness, sandboxUrl, type Session } from './browser';
+import { animationsEnded, hasChromium, openBrowser, openHarness, sandboxUrl, type Session, type TestWindow } from './browser';
 
 /** A page of the app's origin that tries the app's rights and tells the app what it got. */
 const PROBE = `<!doctype html><title>probe</title><script>
@@ -32,16 +32,17 @@ describe.skipIf(!hasChromium())('the in-app web page', () => {
 
     await page.evaluate(async (url) => {
       const h = await window.harness;
-      (window as unknown as { probes: unknown[] }).probes = [];
+      const probes: unknown[] = [];
+      (window as TestWindow).probes = probes;
       window.addEventListener('message', (event) => {
         const data = event.data as { probe?: unknown };
-        if (data?.probe) (window as unknown as { probes: unknown[] }).probes.push(data.probe);
+        if (data?.probe) probes.push(data.probe);
       });
       h.mountNavigator(['/home']);
       void h.openWebView('Ajuda', url);
     }, `${foreign}/ajuda`);
 
-    const probes = () => page.evaluate(() => (window as unknown as { probes: unknown[] }).probes);
+    const probes = () => page.evaluate(() => (window as TestWindow).probes!);
     await expect.poll(probes, { timeout: 10_000 }).not.toEqual([]);
     // A frame rebuilt as the page's opening ends would run the page again: each run counts.
     await animationsEnded(page);

@@ -21,7 +21,7 @@ describe("the ads' registration in the campaigns' chunk", () => {
     ['the first network', undefined, AdmobInterstitialStore],
     ['the second network', true, MaxInterstitialStore],
   ])('gives the placements one interstitial store over %s, chosen at its first use', async (_, abTestMax, loader) => {
-    locator.replace(FireBaseRemoteConfigStore, adRemoteConfig({ abTestMax }) as unknown as FireBaseRemoteConfigStore);
+    locator.replace(FireBaseRemoteConfigStore, fake<FireBaseRemoteConfigStore>(adRemoteConfig({ abTestMax })));
     await arriveCampaignPart({ activeCampaignsByActivation: new Map() });
     const placements = locator.find(InterstitialPlacements);
     expect(placements).toBe(locator.find(AdInterstitialStore));

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from './platform/ServiceLocator';
 import { PartDoor } from './core/PartDoor';
 import { InboxStore } from './core/inbox/InboxStore';
 import { CustomRateUsStore } from './core/rateUs/CustomRateUsStore';
 import { RateUsStore } from './core/rateUs/RateUsStore';
 import { InboxBackgroundUpdateDoor, InboxDoor, type InboxPartModule } from './widgets/navigation/InboxDoor';
+import { fake } from './testing/fake';
 
 describe("the inbox's chunk", () => {
   it('the update after sign-in reaches, through the real chunk, the inbox store registered at the time of the call', async () => {
@@ -12,8 +13,8 @@ describe("the inbox's chunk", () => {
     // The chunk keeps what a test registered.
     locator.put(RateUsStore, {} as RateUsStore);
     locator.put(CustomRateUsStore, {} as CustomRateUsStore);
-    const built: { fetchInboxMessagesHandleInBackground: ReturnType<typeof vi.fn> }[] = [];
-    locator.lazyPut(InboxStore, () => built[built.push({ fetchInboxMessagesHandleInBackground: vi.fn(async () => undefined) }) - 1] as unknown as InboxStore, { fenix: true });
+    const built: { fetchInboxMessagesHandleInBackground: Mock<() => Promise<void>> }[] = [];
+    locator.lazyPut(InboxStore, () => fake<InboxStore>(built[built.push({ fetchInboxMessagesHandleInBackground: vi.fn(async () => undefined) }) - 1]!), { fenix: true });
     const door = new InboxBackgroundUpdateDoor(() => locator.maybeFind(InboxDoor));
     await door.fetchInboxMessagesHandleInBackground();
     locator.delete(InboxStore);

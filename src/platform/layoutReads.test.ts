@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 /** A size observer the test notifies, as the browser does after a layout. */
-class FakeResizeObserver {
+class FakeResizeObserver implements ResizeObserver {
   static made: FakeResizeObserver[] = [];
   readonly observed = new Set<Element>();
   constructor(private readonly callback: ResizeObserverCallback) {
@@ -18,7 +18,7 @@ class FakeResizeObserver {
     this.observed.clear();
   }
   notify(...targets: Element[]): void {
-    this.callback(targets.map((target) => ({ target }) as ResizeObserverEntry), this as unknown as ResizeObserver);
+    this.callback(targets.map((target) => ({ target }) as ResizeObserverEntry), this);
   }
 }
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { admitPush, releaseBackgroundInboxMessage, takeBackgroundInboxMessages } from './backgroundInbox';
 import { HANDOVER_TIMEOUT_MS, startNotificationWorker } from './notificationWorker';
 import type { PushData } from './pushMessaging';
+import { fake } from '../testing/fake';
 
 /** The app reads the inbox message of a type 15 push; this stands in for it. */
 const inboxMessageOf = (data: PushData) => (data.type_param === '15' ? { messageContentId: Number(data.im_id) } : undefined);
@@ -36,16 +37,17 @@ class AppWindow {
 function worker(windows: AppWindow[]) {
   const listeners = new Map<string, (event: unknown) => void>();
   const shown: Array<{ title: string; tag?: string }> = [];
-  const scope = {
-    addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+  const scope = fake<Parameters<typeof startNotificationWorker>[0]>({
+    // The test dispatches events of its own, holding only what the worker reads.
+    addEventListener: (type: string, listener: (event: never) => void) => listeners.set(type, listener as (event: unknown) => void),
     skipWaiting: () => Promise.resolve(),
-    registration: {
-      showNotification: (title: string, options: NotificationOptions) => (shown.push({ title, tag: options.tag }), Promise.resolve()),
-    } as unknown as ServiceWorkerRegistration,
+    registration: fake<ServiceWorkerRegistration>({
+      showNotification: (title: string, options?: NotificationOptions) => (shown.push({ title, tag: options?.tag }), Promise.resolve()),
+    }),
     clients: { claim: () => Promise.resolve(), matchAll: () => Promise.resolve(windows), openWindow: () => Promise.resolve(null) },
-  };
+  });
   const background = vi.fn(() => Promise.resolve());
-  startNotificationWorker(scope as unknown as Parameters<typeof startNotificationWorker>[0], { background, inboxMessageOf, admit: (id, message) => admitPush(id, message) });
+  startNotificationWorker(scope, { background, inboxMessageOf, admit: (id, message) => admitPush(id, message) });
   const push = (data: PushData): Promise<unknown> => {
     const work: Array<Promise<unknown>> = [];
     listeners.get('push')!({ data: { json: () => data }, waitUntil: (promise: Promise<unknown>) => work.push(promise) });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GOOGLE_PAY_METHOD, PaymentRequestSheet, type PaymentRequestConstructor } from './paymentRequestSheet';
 import { PaymentSheetException } from './paymentSheet';
+import { fake } from '../testing/fake';
 
 const PROFILE = JSON.stringify({ provider: 'google_pay', data: { apiVersion: 2, merchantInfo: { merchantName: 'Loja' } } });
 const ITEM = { label: 'Recarga', amount: '11.5' };
@@ -8,14 +9,14 @@ const PAYMENT_DATA = { apiVersion: 2, paymentMethodData: { info: { cardNetwork: 
 
 interface Script {
   canMakePayment?: () => Promise<boolean>;
-  show?: () => Promise<unknown>;
+  show?: () => Promise<PaymentResponse>;
   details?: unknown;
 }
 
 /** A browser's PaymentRequest that records what it was given and what the sheet did, in order. */
 function fakeRequest(script: Script = {}) {
   const seen: { methods?: PaymentMethodData[]; details?: PaymentDetailsInit; steps: string[] } = { steps: [] };
-  const Request = class {
+  const Request: PaymentRequestConstructor = class implements InstanceType<PaymentRequestConstructor> {
     constructor(methods: PaymentMethodData[], details: PaymentDetailsInit) {
       seen.methods = methods;
       seen.details = details;
@@ -24,19 +25,19 @@ function fakeRequest(script: Script = {}) {
       return (script.canMakePayment ?? (() => Promise.resolve(true)))();
     }
     show() {
-      const answer = {
+      const answer = fake<PaymentResponse>({
         get details() {
           seen.steps.push('details read');
           return 'details' in script ? script.details : PAYMENT_DATA;
         },
-        complete(result: string) {
+        complete(result?: PaymentComplete) {
           seen.steps.push(`complete ${result}`);
           return Promise.resolve();
         },
-      };
+      });
       return (script.show ?? (() => Promise.resolve(answer)))();
     }
-  } as unknown as PaymentRequestConstructor;
+  };
   return { Request, seen };
 }
 

@@ -19,7 +19,7 @@ function page(workers: unknown) {
         channel.port1.postMessage(stillYours);
         resolve(event.data);
       };
-      listener?.({ data: { type: PUSH_MESSAGE, data: { type_param: '15', im_id: id }, kept: 7 }, ports: [channel.port2] } as unknown as MessageEvent);
+      listener?.(new MessageEvent('message', { data: { type: PUSH_MESSAGE, data: { type_param: '15', im_id: id }, kept: 7 }, ports: [channel.port2] }));
     });
   return { client, streams, handled, offer };
 }

@@ -22,7 +22,7 @@ export function mergeKit() {
     documentConfirmationGenerate: vi.fn(async (_current: number, _merging: number, request: number, side: string) => void calls.push(`document ${request} ${side}`)),
     selfieConfirmationGenerate: vi.fn(async (_current: number, _merging: number, request: number) => void calls.push(`selfie ${request}`)),
   };
-  const store = new UserAccountValidationStore(repository as unknown as UserAccountValidationRepository, fake<UserStore>(user));
+  const store = new UserAccountValidationStore(fake<UserAccountValidationRepository>(repository), fake<UserStore>(user));
   const navigator = new Navigator();
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);

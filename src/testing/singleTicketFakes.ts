@@ -10,6 +10,7 @@ import { SingleTicketTransactionData } from '../repository/model/ticket/SingleTi
 import { WalletTransactionModel } from '../repository/model/wallet/WalletTransactionModel';
 import { UserModel } from '../repository/model/UserModel';
 import type { SingleTicketRepository } from '../repository/ticket/SingleTicketRepository';
+import { fake } from './fake';
 
 export const TICKET_USER_ID = 7;
 
@@ -44,7 +45,7 @@ export function singleTicketStoreWith(repository: ReturnType<typeof fakeTicketSe
   const availability = { cidadesLumoraList: options.cities ?? [], qrCodePayAvailability: options.qrCodePay ?? true };
   const store = new SingleTicketStore(
     availability,
-    repository as unknown as SingleTicketRepository,
+    fake<SingleTicketRepository>(repository),
     { currentUser: user },
     { singleRideTicketTransaction: options.post ?? (() => Promise.resolve(WalletTransactionModel.fromJson({ id: 90, value: 500 }))) },
     { navigator, deviceInfo: { getDeviceInfo: () => Promise.resolve({ deviceId: 'device-7' } as never) }, location: { getLastKnownPosition: () => Promise.resolve(undefined) }, timers: systemTimers, userHeaders: options.userHeaders ?? { fetchUserHeaders: () => Promise.resolve({ 'X-VERSION': 'A7', 'X-DEVICE-ID': 'device-7' }) } },

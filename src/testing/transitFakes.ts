@@ -4,23 +4,25 @@ import { PredictionRepository } from '../repository/prediction/PredictionReposit
 import type { SettingsRepository } from '../repository/settings/SettingsRepository';
 import { SettingsStore } from '../core/settings/SettingsStore';
 import { testAppServices } from './appServices';
+import { fake } from './fake';
+import { httpAnswer } from './httpAnswer';
 
 /**
  * The prediction repository over an API that answers whatever JSON `answer` gives at each request
  * (null: no body; a throw or a rejection: the request fails), recording the stop of each request.
  */
 export function fakePredictions(answer: () => unknown, calls: string[] = []): PredictionRepository {
-  const api = {
+  const api = fake<PredictionApi>({
     fetchPredictionsForStop: async (stopId: string) => {
       calls.push(stopId);
-      return { data: await answer() };
+      return httpAnswer(await answer());
     },
-  } as unknown as PredictionApi;
+  });
   return new PredictionRepository(api);
 }
 
 /** A settings store whose stored record is the defaults with these fields. */
 export function settingsWith(fields: Partial<SettingsModel>): SettingsStore {
-  const repository = { getCurrentSettings: () => Promise.resolve(SettingsModel.defaults().copyWith(fields)) } as unknown as SettingsRepository;
+  const repository = fake<SettingsRepository>({ getCurrentSettings: () => Promise.resolve(SettingsModel.defaults().copyWith(fields)) });
   return new SettingsStore(repository, testAppServices().crashReporter);
 }

@@ -25,6 +25,6 @@ export function fakeGate(answers: { active?: boolean; registered?: boolean } = {
 export async function arriveWalletPart(gate: ReturnType<typeof fakeGate>, wallet: object = {}): Promise<void> {
   locator.put(WalletStore, wallet as WalletStore);
   locator.putUnlessRegistered(UserStore, () => fake<UserStore>(new FakeUserStore()));
-  locator.replace(RedirectController, gate as unknown as RedirectController);
+  locator.replace(RedirectController, fake<RedirectController>(gate));
   await locator.find(WalletDoor).fetch();
 }

@@ -13,6 +13,7 @@ import { WalletModel } from '../repository/model/wallet/WalletModel';
 import { clientJson, walletWorld, type WalletWorld } from './walletFixture';
 import type { ScrollClock } from '../widgets/pages/wallet/home/scrolling';
 import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeEnvironment } from '../widgets/pages/wallet/home/WalletNewUiStore';
+import { fake } from './fake';
 
 export class FakeTickets extends WalletTickets {
   tickets: TicketModel[] = [];
@@ -56,10 +57,10 @@ export const giftCard = (id: number, enable: boolean, fields: Record<string, str
 export class MemoryTutorialFlag {
   due = true;
   asRepository(): WalletFreeOfChargeRepository {
-    return {
+    return fake<WalletFreeOfChargeRepository>({
       getNeedShowTutorialPref: () => Promise.resolve(this.due),
       setNeedShowTutorialPref: () => Promise.resolve(void (this.due = false)),
-    } as unknown as WalletFreeOfChargeRepository;
+    });
   }
 }
 

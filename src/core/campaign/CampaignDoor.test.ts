@@ -4,13 +4,13 @@ import { locator } from '../../platform/ServiceLocator';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
+import { CampaignModel } from '../../repository/model/campaign/CampaignModel';
 import { PartDoor } from '../PartDoor';
 import { AppInitializationStore, CampaignSplashStatus } from '../startup/AppInitializationStore';
 import { AppInitializationUtil } from '../startup/AppInitializationUtil';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../startup/HasSplashShown';
 import { PageEnum } from '../startup/PageEnum';
 import { StartupFlowStore } from '../startup/StartupFlowStore';
-import type { SplashCampaign } from '../startup/StartupServices';
 import type { MapPOIStore } from '../mapPoi/MapPOIStore';
 import type { CampaignStore } from './CampaignStore';
 import { CampaignDoor, CampaignStoreDoor, disposeAds, MapPOIStoreDoor, StartupAdsDoor, startAdNetworkOnConsent, type CampaignPartModule } from './CampaignDoor';
@@ -20,11 +20,12 @@ import { InterstitialHoldDoor } from '../rateUs/InterstitialHold';
 import type { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import type { AdMobUtil } from '../ads/AdMobUtil';
 import { settle as settleTimers } from '../../testing/settle';
+import { fake } from '../../testing/fake';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
 
 const campaignDoor = () => locator.maybeFind(CampaignDoor);
 
-const SPLASH: SplashCampaign = { activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 };
+const SPLASH = new CampaignModel({ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 });
 const POINT = { id: 3 } as MapPOIModel;
 const BOUNDS = { southwest: { latitude: -23.56, longitude: -46.64 }, northeast: { latitude: -23.54, longitude: -46.62 } };
 
@@ -47,11 +48,11 @@ function controlledCampaigns() {
   const interstitials = { cacheInterstitial: vi.fn(async () => undefined), setInterstitialAllowed: vi.fn() };
   const module: CampaignPartModule = {
     register: vi.fn(),
-    campaignStore: () => store as unknown as CampaignStore,
-    mapPOIStore: () => points as unknown as MapPOIStore,
-    adNetworkUtil: () => ads as unknown as AdNetworkUtil,
-    adMobUtil: () => ads as unknown as AdMobUtil,
-    adInterstitialStore: () => interstitials as unknown as AdInterstitialStore,
+    campaignStore: () => fake<CampaignStore>(store),
+    mapPOIStore: () => fake<MapPOIStore>(points),
+    adNetworkUtil: () => fake<AdNetworkUtil>(ads),
+    adMobUtil: () => fake<AdMobUtil>(ads),
+    adInterstitialStore: () => fake<AdInterstitialStore>(interstitials),
     appOpenAdManager: () => ({}) as AppOpenAdManager,
   };
   const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];

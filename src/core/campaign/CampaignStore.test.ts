@@ -120,7 +120,7 @@ beforeEach(() => {
   user = { currentUser: null };
   clock = NOW;
   random = 0.5;
-  store = new CampaignStore(repository as unknown as CampaignRepository, fake<UserStore>(user), fake<RegionConfigStore>(region), testAppServices(), { now: () => clock, random: () => random, geofences: () => locator.maybeFind(CampaignGeofences) });
+  store = new CampaignStore(fake<CampaignRepository>(repository), fake<UserStore>(user), fake<RegionConfigStore>(region), testAppServices(), { now: () => clock, random: () => random, geofences: () => locator.maybeFind(CampaignGeofences) });
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
   positions().moveTo(HERE.latitude, HERE.longitude);
@@ -371,7 +371,7 @@ describe('reports and click actions', () => {
   it('opens the coupon and URL actions one after the other, the app link inside the app, and passes the others over', async () => {
     const route = new Deferred<boolean>();
     const opened: string[] = [];
-    store = new CampaignStore(repository as unknown as CampaignRepository, fake<UserStore>(user), fake<RegionConfigStore>(region), testAppServices(), {
+    store = new CampaignStore(fake<CampaignRepository>(repository), fake<UserStore>(user), fake<RegionConfigStore>(region), testAppServices(), {
       routeOpener: { openRoute: (name: string) => (opened.push(name), route.promise) } as InAppRouteOpener,
     });
     const running = store.executeClickAction(

@@ -6,6 +6,7 @@ import { Trigger } from '../../repository/model/campaign/Trigger';
 import type { CampaignStore } from './CampaignStore';
 import { CampaignViewStore } from './CampaignViewStore';
 import { testAppServices } from '../../testing/appServices';
+import { fake } from '../../testing/fake';
 
 /** The campaign store as the rotation sees it: its flags, the activations here and a scripted pick. */
 function fakeCampaignStore(activations: ActivationAndTriggerModel[], picks: number[]) {
@@ -30,7 +31,7 @@ let view: CampaignViewStore;
 
 function build(activations: ActivationAndTriggerModel[], picks: number[] = []) {
   campaigns = fakeCampaignStore(activations, picks);
-  view = new CampaignViewStore(campaigns as unknown as CampaignStore, testAppServices(), () => Date.now());
+  view = new CampaignViewStore(fake<CampaignStore>(campaigns), testAppServices(), () => Date.now());
 }
 
 beforeEach(() => {
@@ -135,7 +136,7 @@ describe('the banner rotation', () => {
     const location = testAppServices().location;
     vi.spyOn(location, 'getLastKnownPosition').mockImplementation(() => new Promise((resolve) => (found = resolve)));
     view.onClose();
-    view = new CampaignViewStore(campaigns as unknown as CampaignStore, { location }, () => Date.now());
+    view = new CampaignViewStore(fake<CampaignStore>(campaigns), { location }, () => Date.now());
     const told: string[] = [];
     const first = view.loadActivationAndTrigger(() => told.push('map'));
     const second = view.loadActivationAndTrigger(() => told.push('menu'));

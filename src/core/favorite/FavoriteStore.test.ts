@@ -23,6 +23,7 @@ import { FavoriteStore } from './FavoriteStore';
 import { UserNotLoggedException } from './UserNotLoggedException';
 import { testAppServices } from '../../testing/appServices';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { fake } from '../../testing/fake';
 
 let server: FakeFavoriteServer;
 let userStore: UserStore;
@@ -152,13 +153,13 @@ describe('a change kept neither on the server nor on the device', () => {
   function losingStore() {
     let release!: () => void;
     const answered = new Promise<boolean>((resolve) => (release = () => resolve(false)));
-    const repository = {
+    const repository = fake<FavoriteRepository>({
       bindRider: () => undefined,
       saveFavoriteStop: () => answered,
       deleteFavoriteStop: () => answered,
       saveFavoriteService: () => answered,
       deleteFavoriteService: () => answered,
-    } as unknown as FavoriteRepository;
+    });
     const showFailure = vi.fn();
     const store = new FavoriteStore(repository, { isUserLogged: true, currentUser: new UserModel({ id: ANA }) }, showFailure);
     const lost: unknown[] = [];

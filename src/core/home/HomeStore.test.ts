@@ -16,6 +16,7 @@ import { PredictionStore } from '../prediction/PredictionStore';
 import { PREDICTION_REFRESH_MS as RELOAD_PERIOD_MS } from '../../repository/prediction/PredictionRepository';
 import { HomeStore } from './HomeStore';
 import { testAppServices } from '../../testing/appServices';
+import { fake } from '../../testing/fake';
 
 const bounds: LatLngBounds = { southwest: { latitude: -23.6, longitude: -46.7 }, northeast: { latitude: -23.5, longitude: -46.6 } };
 
@@ -26,7 +27,7 @@ let calls: string[];
 let locationStore: LocationStore;
 
 function homeStore(): HomeStore {
-  const repository = { findBusStopsInBounds: () => Promise.resolve(viewportStops) } as unknown as BusStopRepository;
+  const repository = fake<BusStopRepository>({ findBusStopsInBounds: () => Promise.resolve(viewportStops) });
   return new HomeStore(new BusStopStore(repository), locationStore, new PredictionStore(
       fakePredictions(() => {
         if (failWith !== undefined) throw failWith;

@@ -14,6 +14,7 @@ import { InboxNotifier } from './InboxNotifier';
 import { InboxStore, QUEUE_CHECK_INTERVAL_MS, QUEUE_NEWEST_MESSAGE_AGE_MS } from './InboxStore';
 import { testAppServices } from '../../testing/appServices';
 import { fake } from '../../testing/fake';
+import { httpAnswer } from '../../testing/httpAnswer';
 import type { UserModel } from '../../repository/model/UserModel';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
@@ -36,7 +37,7 @@ class ScriptedInboxApi {
     const script = this.answers[operation];
     const lists: Operation[] = ['fetchMessages', 'getInboxNextMessageQueue', 'requestInitialMessages'];
     const data = script ? script(body as Record<string, unknown>) : lists.includes(operation) ? [] : true;
-    return { data } as HttpResponse;
+    return httpAnswer(data);
   }
 
   receiveMessage = (body: object) => this.answer('receiveMessage', body);
@@ -76,7 +77,7 @@ const signIn = (id: number) => (user.currentUser = fake<UserModel>({ id }));
 
 beforeEach(() => {
   api = new ScriptedInboxApi();
-  repository = new InboxRepository(api as unknown as InboxApi, () => storedDao(InboxDao));
+  repository = new InboxRepository(fake<InboxApi>(api), () => storedDao(InboxDao));
   user = { currentUser: null };
   region = { getRegionConfigAds() { return Promise.resolve(this.config); } };
   clock = NOW;

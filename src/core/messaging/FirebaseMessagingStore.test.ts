@@ -12,6 +12,8 @@ import { FirebaseMessagingStore } from './FirebaseMessagingStore';
 import { FirebaseMessagingUtil } from './FirebaseMessagingUtil';
 import { TrevanaNotificationManager } from './TrevanaNotificationManager';
 import { inboxMessageToKeep, onBackgroundHandler } from './backgroundPush';
+import { fake } from '../../testing/fake';
+import { httpAnswer } from '../../testing/httpAnswer';
 
 const DEVICE = new DeviceInfoModel('Pixel 7', 'panther', 'device-1', 'panther', 34, '14');
 
@@ -25,11 +27,11 @@ function world(options: { failRegistration?: boolean; failIntake?: boolean; same
   const api = {
     registerDevice: vi.fn((body: Record<string, unknown>) => {
       sent.push(body);
-      return options.failRegistration ? Promise.reject(Object.assign(new TypeError('Failed to fetch'))) : Promise.resolve({ data: true });
+      return options.failRegistration ? Promise.reject(Object.assign(new TypeError('Failed to fetch'))) : Promise.resolve(httpAnswer(true));
     }),
-    registerAction: vi.fn(() => Promise.resolve({ data: true })),
+    registerAction: vi.fn(() => Promise.resolve(httpAnswer(true))),
   };
-  const repository = new PushNotificationRepository(api as unknown as NotificationApi, () => Promise.resolve(new PackageInfoModel('4.2.0', '420')));
+  const repository = new PushNotificationRepository(fake<NotificationApi>(api), () => Promise.resolve(new PackageInfoModel('4.2.0', '420')));
   const received: InboxModel[] = [];
   const manager = new TrevanaNotificationManager({
     repository,

@@ -3,13 +3,14 @@ import { SimulatedLocalNotifications } from '../../platform/localNotifications';
 import type { PushNotificationRepository } from '../../repository/push/PushNotificationRepository';
 import { LocalNotificationsUtil, LocalSectionedArrivalReminder, REMINDER_BODY, REMINDER_TITLE } from './LocalNotificationsUtil';
 import { TrevanaNotificationManager } from './TrevanaNotificationManager';
+import { fake } from '../../testing/fake';
 
 describe('the sectioned boarding reminder', () => {
   it('shows "Informe seu desembarque", and its tap opens the alighting selection', async () => {
     const notifications = new SimulatedLocalNotifications();
     const opened: string[] = [];
     const manager = new TrevanaNotificationManager({
-      repository: { registerAction: () => Promise.resolve() } as unknown as PushNotificationRepository,
+      repository: fake<PushNotificationRepository>({ registerAction: () => Promise.resolve() }),
       notifications,
       routes: { toNamed: () => new Promise(() => undefined), offNamed: () => new Promise(() => undefined), currentRouteName: () => undefined },
       links: { deepLink: () => Promise.resolve(false), launchUrl: () => Promise.resolve(true), launchWebView: () => new Promise(() => undefined) },

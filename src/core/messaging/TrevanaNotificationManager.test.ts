@@ -5,6 +5,7 @@ import type { PushNotificationRepository } from '../../repository/push/PushNotif
 import { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { TripDataModel } from '../../repository/model/TripDataModel';
 import { TrevanaNotificationManager } from './TrevanaNotificationManager';
+import { fake } from '../../testing/fake';
 
 const TRIP = {
   serviceData: { id: 7, name: '8000-10', shortName: '8000', longName: 'Lapa', color: '#000000' },
@@ -21,7 +22,7 @@ function world(options: { deepLinkHandled?: boolean; currentRoute?: string } = {
   });
   const pushed: Array<{ how: string; name: string; args: unknown }> = [];
   const manager = new TrevanaNotificationManager({
-    repository: { registerAction } as unknown as PushNotificationRepository,
+    repository: fake<PushNotificationRepository>({ registerAction }),
     notifications,
     routes: {
       toNamed: (name, o) => (pushed.push({ how: 'push', name, args: o.arguments }), new Promise(() => undefined)),

@@ -7,6 +7,7 @@ import { fakePredictions, settingsWith } from '../../testing/transitFakes';
 import { NoPredictionData, PredictionNewStore } from './PredictionNewStore';
 import type { FavoriteServices } from './PredictionsData';
 import { testAppServices } from '../../testing/appServices';
+import { fake } from '../../testing/fake';
 
 const RT = 'MESSAGE';
 const stop = new BusStopModel({ id: '10' });
@@ -107,7 +108,7 @@ describe('PredictionNewStore sections', () => {
     const data = await store.fetchStopPredictions(stop);
     expect((await store.filterServicesByTextAndAccessibility(data.prediction, stop, '87')).services.map((s) => s.routeCode)).toEqual(['8700-10']);
     const asked: string[] = [];
-    const repository = { getScheduleByService: (id: string, date: string) => (asked.push(`${id} ${date}`), Promise.resolve([])) } as unknown as PredictionRepository;
+    const repository = fake<PredictionRepository>({ getScheduleByService: (id: string, date: string) => (asked.push(`${id} ${date}`), Promise.resolve([])) });
     await new PredictionNewStore(repository, settingsWith({}), testAppServices().remoteConfig).getSchedulePageByDate('007', '2024-03-04');
     expect(asked).toEqual(['007 2024-03-04']);
   });

@@ -15,6 +15,7 @@ import { PageEnum } from './PageEnum';
 import { SplashAheadToken, type SplashCampaign, type StartupCampaigns } from './StartupServices';
 import { StartupFlowStore, type StartupNavigator } from './StartupFlowStore';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
+import { fake } from '../../testing/fake';
 
 /** Opens pages as a stack; a test closes the top one. */
 class FakeNavigator implements StartupNavigator {
@@ -66,7 +67,7 @@ describe('StartupFlowStore', () => {
     wallet = { fetchWalletClient: vi.fn(() => Promise.resolve()) };
     locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox, wallet, analytics: { pingDevice: vi.fn(() => Promise.resolve()) } }, testAppServices()));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
-    store = new StartupFlowStore(new StartupFlowRepository(), availability, campaigns as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
+    store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
     locator.put(StartupFlowStore, store);
   });
 
@@ -124,7 +125,7 @@ describe('StartupFlowStore', () => {
       locator.put(SplashAheadToken, ahead);
       const prefetch = vi.fn(() => Promise.resolve());
       locator.delete(StartupFlowStore);
-      store = new StartupFlowStore(new StartupFlowRepository(), availability, { ...campaigns, prefetch } as unknown as StartupCampaigns, initialization, navigator, testStartupFlowServices());
+      store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>({ ...campaigns, prefetch }), initialization, navigator, testStartupFlowServices());
       locator.put(StartupFlowStore, store);
       await flush();
       // Before the home map exists: the code is on its way, nothing is decided.

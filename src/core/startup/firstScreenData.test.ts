@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../resources/RouteNames';
 import type { HomeStore } from '../home/HomeStore';
 import { firstScreenDataArrived, whenFirstScreenData } from './firstScreenData';
+import { fake } from '../../testing/fake';
 
 /** What the check reads of the home store. */
 function home(fields: { received?: boolean; failed?: boolean }): HomeStore {
-  return { predictionsReceivedAt: new Map(fields.received ? [['1', 0]] : []), reloadFailure: fields.failed ? new Error('down') : undefined } as unknown as HomeStore;
+  return fake<HomeStore>({ predictionsReceivedAt: observable.map(fields.received ? [['1', 0]] : []), reloadFailure: fields.failed ? new Error('down') : undefined });
 }
 
 describe('whether the first screen has its data', () => {

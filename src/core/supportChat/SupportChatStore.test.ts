@@ -17,7 +17,8 @@ import { SupportChatModel } from '../../repository/model/supportChat/SupportChat
 import { SupportChatMessageModel } from '../../repository/model/supportChat/SupportChatMessageModel';
 import { SupportChatMessageAttachmentModel } from '../../repository/model/supportChat/SupportChatMessageAttachmentModel';
 import type { SupportChatMessageType } from '../../repository/model/supportChat/SupportChatEnums';
-import type { UserModel } from '../../repository/model/UserModel';
+import { UserModel } from '../../repository/model/UserModel';
+import { UserApiModel } from '../../repository/model/UserApiModel';
 import type { AvailabilityStore } from '../availability/AvailabilityStore';
 import { SupportChatStore } from './SupportChatStore';
 import { fake } from '../../testing/fake';
@@ -25,7 +26,7 @@ import type { UserStore } from '../user/UserStore';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 const RIDER = 7;
-const rider = (name?: string) => ({ id: RIDER, userApiModel: { name } }) as unknown as UserModel;
+const rider = (name?: string) => new UserModel({ id: RIDER, userApiModel: new UserApiModel({ name }) });
 const TEMPLATES = ['WELCOME', 'RECEIVED', 'RELATED_ARTICLES', 'QUESTION_ANSWERED', 'SOLVED', 'NOT_SOLVED', 'CLOSED'];
 
 let transport: FakeTransport;

@@ -11,6 +11,7 @@ import { NetworkTripPlanException } from '../../repository/tripPlanner/TripPlanE
 import type { TripPlannerRepository } from '../../repository/tripPlanner/TripPlannerRepository';
 import { TripSearchStore } from '../tripSearch/TripSearchStore';
 import { TripPlannerStore } from './TripPlannerStore';
+import { fake } from '../../testing/fake';
 
 // The day of an itinerary is the city's local day.
 const zone = process.env.TZ;
@@ -38,13 +39,13 @@ let answer: (call: Call) => Promise<ItineraryModel[] | undefined>;
 let position: LocationModel | undefined;
 let search: TripSearchStore;
 
-const repository = {
+const repository = fake<TripPlannerRepository>({
   findItineraries: (from: LatLng, departing: boolean, _walk: number, _modes: unknown, dateTime: Date, to: LatLng) => {
     const call = { from, departing, dateTime, to };
     calls.push(call);
     return answer(call);
   },
-} as unknown as TripPlannerRepository;
+});
 
 const place = (lat: number, lng: number) => LocationSuggestionModel.fromLocation(lat, lng, `${lat}`);
 const myLocation = () => new LocationSuggestionModel({ nome: 'Minha localização', searchType: SearchType.MY_LOCATION });

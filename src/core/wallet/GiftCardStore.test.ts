@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { GiftCardAPI } from '../../infrastructure/api/GiftCardAPI';
-import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import { LocationModel } from '../../infrastructure/location/LocationModel';
 import { GiftCards } from '../../repository/model/remoteConfig/GiftCards';
 import { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
@@ -9,12 +8,14 @@ import { GiftCardRepository } from '../../repository/wallet/GiftCardRepository';
 import { GiftCardTransactionException } from '../../repository/wallet/GiftCardTransactionException';
 import { TransactionTypeException } from '../../repository/wallet/TransactionTypeException';
 import { GiftCardStore } from './GiftCardStore';
+import { fake } from '../../testing/fake';
+import { httpAnswer } from '../../testing/httpAnswer';
 
 const ANSWER = { status: 'SUCCESS', giftCardNumber: '1234567890123456', cardPin: '654321', giftCardTypeId: '2' };
 
 function purchase({ answer = ANSWER as unknown, signedIn = true, givex = 77 as number | null, config = undefined as RemoteConfigModel | undefined } = {}) {
   const bodies: Array<Record<string, unknown>> = [];
-  const api = { transactionAddGiftCard: (body: Record<string, unknown>) => (bodies.push(body), Promise.resolve({ data: answer } as HttpResponse)) } as unknown as GiftCardAPI;
+  const api = fake<GiftCardAPI>({ transactionAddGiftCard: (body: Record<string, unknown>) => (bodies.push(body), Promise.resolve(httpAnswer(answer))) });
   const wallet = {
     walletModel: null,
     getTransactionTypeIdByName: (name: string) => (name === 'Givex' && givex !== null ? Promise.resolve(givex) : Promise.reject(new TransactionTypeException())),

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedMap, MAP_STYLE, type AnimatedMapProps } from './AnimatedMap';
 import type { MarkerLayerElement } from './MarkerCanvasLayer';
 import { CameraUpdate, cameraPosition, createMarker, type BitmapDescriptor, type MapController, type Marker } from './types';
+import type { LeafletMapController } from './LeafletMapController';
 
 const WIDTH = 400;
 const HEIGHT = 800;
@@ -43,7 +44,7 @@ describe('AnimatedMap', () => {
   it('reports its creation once and applies the style once, even when its effects run twice', () => {
     const { onMapCreated, controller } = mount();
     expect(onMapCreated).toHaveBeenCalledOnce();
-    expect((controller() as unknown as { style?: string }).style).toBe(JSON.stringify(MAP_STYLE));
+    expect((controller() as LeafletMapController).style).toBe(JSON.stringify(MAP_STYLE));
     expect(screen.queryByTestId('map-cover')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { HttpTransport } from '../../platform/http';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
@@ -8,7 +8,7 @@ import { MapPOIRepository } from './MapPOIRepository';
 const BOUNDS = { southwest: { latitude: -23.6, longitude: -46.7 }, northeast: { latitude: -23.5, longitude: -46.6 } };
 let transport: FakeTransport;
 let repository: MapPOIRepository;
-const logged = () => (console.debug as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((call) => String(call[0]));
+const logged = () => vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
 
 beforeEach(() => {
   transport = locator.put(HttpTransport, new FakeTransport()) as FakeTransport;

@@ -26,6 +26,7 @@ import { WalletFreeOfChargeRepository } from './WalletFreeOfChargeRepository';
 import { WalletRepository } from './WalletRepository';
 import { ZuzTransactionLimit } from './ZuzTransactionLimit';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { fake } from '../../testing/fake';
 
 const MAIN = `${TEST_BASE}/main`;
 const client = { id: 5, trevanaWalletStatus: 'APPROVED', hasPin: true, balanceWallet: 1200, extra: { kept: 'as received' } };
@@ -254,7 +255,7 @@ describe('the selfie checks', () => {
   });
 
   it('a selfie file that cannot be read fails before anything is sent', async () => {
-    const unreadable = { arrayBuffer: () => Promise.reject(new Error('gone')) } as unknown as Blob;
+    const unreadable = fake<Blob>({ arrayBuffer: () => Promise.reject(new Error('gone')) });
     await expect(repository.sendSelfie(unreadable, 42)).rejects.toThrow('gone');
     expect(transport.requests).toHaveLength(0);
   });

@@ -22,6 +22,7 @@ import { MapBannerStore } from '../../widgets/pages/home/MapBannerStore';
 import { homeUtilities } from '../../widgets/pages/home/HomeBinding';
 import { testAppServices } from '../appServices';
 import { CrashReporter } from '../../platform/crash';
+import { fake } from '../fake';
 
 export class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -71,15 +72,16 @@ export interface HomeWorld {
 }
 
 export function homeWorld(overrides: Partial<HomeUiStoreEnvironment> = {}): HomeWorld {
-  const world = { stopsInView: [], viewportCalls: [], predictionCalls: [], dialogs: [] } as unknown as HomeWorld;
-  const busStops = {
+  // Filled in below, before any test reads it.
+  const world = fake<HomeWorld>({ stopsInView: [], viewportCalls: [], predictionCalls: [], dialogs: [] });
+  const busStops = fake<BusStopStore>({
     updateStopsInViewport: async (bounds: LatLngBounds) => {
       world.viewportCalls.push(bounds);
       await world.viewportHeld;
       if (world.viewportError !== undefined) throw world.viewportError;
       return world.stopsInView.map(stopOf);
     },
-  } as unknown as BusStopStore;
+  });
   const predictions = new PredictionStore(
     fakePredictions(() => {
       if (world.predictionError !== undefined) throw world.predictionError;

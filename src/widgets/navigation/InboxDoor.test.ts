@@ -9,6 +9,7 @@ import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { InboxBackgroundUpdateDoor, InboxDoor, type InboxPartModule } from './InboxDoor';
 import { RateUsDoor } from './RateUsDoor';
 import { settle as settleTimers } from '../../testing/settle';
+import { fake } from '../../testing/fake';
 
 const inboxDoor = () => locator.maybeFind(InboxDoor);
 
@@ -19,9 +20,9 @@ function controlledInbox() {
   const customRateUs = { shouldRateApp: vi.fn(async () => true), getRateUsDialogDataFromConfig: vi.fn(() => ({ title: 'Nota', message: 'Avalie' })) };
   const module: InboxPartModule = {
     register: vi.fn(),
-    inboxStore: () => inbox as unknown as InboxStore,
-    rateUsStore: () => rateUs as unknown as RateUsStore,
-    customRateUsStore: () => customRateUs as unknown as CustomRateUsStore,
+    inboxStore: () => fake<InboxStore>(inbox),
+    rateUsStore: () => fake<RateUsStore>(rateUs),
+    customRateUsStore: () => fake<CustomRateUsStore>(customRateUs),
   };
   const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const load = vi.fn(() => new Promise<InboxPartModule>((resolve, reject) => calls.push({ resolve: () => resolve(module), reject })));

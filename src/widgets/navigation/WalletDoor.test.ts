@@ -19,7 +19,7 @@ import { fake } from '../../testing/fake';
 
 /** The wallet's chunk as the composition hands it to the doors: the one registered when asked. */
 const walletDoor = () => locator.maybeFind(WalletDoor);
-const BOUNDS = { south: -23.6, west: -46.7, north: -23.5, east: -46.6 } as unknown as LatLngBounds;
+const BOUNDS: LatLngBounds = { southwest: { latitude: -23.6, longitude: -46.7 }, northeast: { latitude: -23.5, longitude: -46.6 } };
 
 /** The wallet's chunk with a module of fakes, arriving (or failing) when the test says. */
 function controlledWallet() {
@@ -32,8 +32,8 @@ function controlledWallet() {
     walletStore: () => fake<WalletStore>(store),
     availabilityStore: () => fake<AvailabilityStore>(availability),
     checkValidationAnalysisStatus: vi.fn(async () => undefined),
-    redirectController: () => gate as unknown as RedirectController,
-    walletGate: gate as unknown as WalletGate,
+    redirectController: () => fake<RedirectController>(gate),
+    walletGate: fake<WalletGate>(gate),
     openProximityPayment: vi.fn(() => true),
   };
   const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];

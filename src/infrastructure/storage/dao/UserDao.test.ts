@@ -25,7 +25,8 @@ describe('the user record read once per change', () => {
   /** The DAO with its folder's reads counted. */
   async function counted() {
     const dao = await storedDao(UserDao);
-    const folder = await (dao as unknown as { bound(): Promise<{ get(key: string): Promise<unknown> }> }).bound();
+    // The folder is the DAO's own; the count looks inside it.
+    const folder = await dao['bound']();
     const get = vi.spyOn(folder, 'get');
     return { dao, reads: () => get.mock.calls.length };
   }

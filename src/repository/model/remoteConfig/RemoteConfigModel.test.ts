@@ -52,7 +52,7 @@ describe('RemoteConfigModel over the full configuration', () => {
     const notKept = new Set(['ab_test_new_stop_icons', 'ab_test_new_home_unique', 'support_chat_config_en', 'support_chat_config_es_ar']);
     for (const key of Object.keys(REMOTE_CONFIG_FIXTURE)) {
       if (notKept.has(key)) expect(record, key).not.toHaveProperty(key);
-      else expect((record as unknown as Record<string, unknown>)[key], key).toBeDefined();
+      else expect(Reflect.get(record, key), key).toBeDefined();
     }
   });
 
@@ -267,7 +267,7 @@ describe('reading rules that let the parse go on', () => {
   it('leaves a key that is absent absent, whatever its reading', () => {
     const absent = ['ios_sdks_enabled', 'customer_service_configs', 'cet_enabled', 'map_poi_min_zoom', 'wallet_landing_page_description', 'gift_cards'];
     const record = parse({}, { drop: absent });
-    for (const key of absent) expect((record as unknown as Record<string, unknown>)[key], key).toBeUndefined();
+    for (const key of absent) expect(Reflect.get(record, key), key).toBeUndefined();
     expect(record.giftCards).toBeUndefined();
     expect(record.cities_new_home_available).toEqual(['São Paulo', 'Campinas']);
   });

@@ -20,6 +20,7 @@ import { alertViews } from './alertViews';
 import { testAppServices } from '../../../testing/appServices';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { AlertDao } from '../../../infrastructure/storage/dao/AlertDao';
+import { fake } from '../../../testing/fake';
 
 const shownWith = () => ({ views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator });
 
@@ -44,7 +45,7 @@ class FakeIntersectionObserver {
   static show(targets: Element[]): void {
     for (const observer of [...FakeIntersectionObserver.all]) {
       const seen = targets.filter((target) => observer.targets.has(target));
-      if (seen.length > 0) observer.callback(seen.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry), observer as unknown as IntersectionObserver);
+      if (seen.length > 0) observer.callback(seen.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry), fake<IntersectionObserver>(observer));
     }
   }
 }

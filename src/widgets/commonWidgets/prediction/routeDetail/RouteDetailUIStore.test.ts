@@ -4,7 +4,7 @@ import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsE
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { handTrip, stopOf } from '../../../../testing/lineDetailFakes';
 import { RouteDetailUIStore } from './RouteDetailUIStore';
-import type { ScrollController } from './ScrollController';
+import { ScrollController } from './ScrollController';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<[string, Record<string, unknown> | undefined]> = [];
@@ -26,7 +26,11 @@ async function list(options: { origin?: number; destination?: number; originMode
   await t.trip.initOriginStop(options.origin === undefined ? undefined : t.model.stops![options.origin], 'L1');
   if (options.destination !== undefined) t.trip.setDestinationStop(t.model.stops![options.destination]);
   const detail = { stopModel: stopOf(2) as BusStopModel | undefined, updateNextArrivals: vi.fn((_stop: BusStopModel) => Promise.resolve()) };
-  const scroll = { animateTo: vi.fn(), attach: vi.fn(), dispose: vi.fn() } as unknown as ScrollController & { animateTo: ReturnType<typeof vi.fn> };
+  // No list on screen: the moves are only recorded.
+  const scroll = new ScrollController();
+  vi.spyOn(scroll, 'animateTo').mockImplementation(() => undefined);
+  vi.spyOn(scroll, 'attach').mockImplementation(() => undefined);
+  vi.spyOn(scroll, 'dispose').mockImplementation(() => undefined);
   const store = new RouteDetailUIStore(t.trip, detail, options.originMode ?? false, scroll);
   stores.push(store);
   await store._loadViewStops();
