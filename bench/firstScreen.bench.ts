@@ -123,7 +123,7 @@ interface StartTimeline {
   drawnMs?: number;
   /** The markers and the card are visible to the rider, nothing of the start-up over them, and stay so. */
   onScreenMs?: number;
-  /** The campaign splash's image (or page) on screen, nothing over it. */
+  /** The campaign splash's image painted (its element timing), else its page on screen, nothing over it. */
   splashImageMs?: number;
   /** How long the campaign splash page was on screen. */
   splashMs: number;
@@ -143,6 +143,18 @@ function sampleStart(): void {
   const tasks: number[] = [];
   let painted = false;
   new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+  // The splash image's own paint, from the browser: a sample only sees it loaded, up to a sampling
+  // step (and more on a busy main thread) away from its frame.
+  let splashImagePaintedAt: number | undefined;
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((entry) => {
+      const timing = entry as PerformanceEntry & { identifier: string; renderTime: number; loadTime: number };
+      if (timing.identifier === 'bench-splash-image') splashImagePaintedAt ??= timing.renderTime || timing.loadTime;
+    }),
+  ).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    for (const image of document.querySelectorAll('section[data-route="/splashPage"] img:not([elementtiming])')) image.setAttribute('elementtiming', 'bench-splash-image');
+  }).observe(document, { childList: true, subtree: true });
   const markerPainted = (): boolean => {
     const layer = document.querySelector('[data-testid="map-marker-layer"]') as (HTMLCanvasElement & { markerSnapshot?: () => Array<{ markerId: string; x: number; y: number; width: number; height: number }> }) | null;
     const context = layer?.getContext('2d');
@@ -175,13 +187,13 @@ function sampleStart(): void {
     samples.push({ at: performance.now(), drawn: painted && card, covered, splash, loading, splashImage });
   };
   setInterval(sample, 50);
-  (window as unknown as { benchStart: () => unknown }).benchStart = () => ({ samples, longestTaskMs: Math.max(0, ...tasks) });
+  (window as unknown as { benchStart: () => unknown }).benchStart = () => ({ samples, longestTaskMs: Math.max(0, ...tasks), splashImagePaintedAt });
 }
 
 // As text: the bench's compiler may wrap named functions in a helper the page does not have.
 const SAMPLE_START = { content: `var __name = (f) => f; (${sampleStart.toString()})();` };
 
-function timelineOf(samples: Array<{ at: number; drawn: boolean; covered: boolean; splash: boolean; loading: boolean; splashImage: boolean }>, longestTaskMs: number): StartTimeline {
+function timelineOf(samples: Array<{ at: number; drawn: boolean; covered: boolean; splash: boolean; loading: boolean; splashImage: boolean }>, longestTaskMs: number, splashImagePaintedAt?: number): StartTimeline {
   const drawn = samples.find((s) => s.drawn);
   // The start of the last stretch in which they were drawn and uncovered.
   let onScreenMs: number | undefined;
@@ -193,7 +205,8 @@ function timelineOf(samples: Array<{ at: number; drawn: boolean; covered: boolea
     const shown = samples.filter(pick);
     return shown.length === 0 ? 0 : shown[shown.length - 1]!.at - shown[0]!.at + 50;
   };
-  return { drawnMs: drawn?.at, onScreenMs, splashImageMs: samples.find((s) => s.splashImage)?.at, splashMs: covering((s) => s.splash), loadingSplashMs: covering((s) => s.loading), longestTaskMs };
+  // A web splash has no image: its page counts once sampled on screen.
+  return { drawnMs: drawn?.at, onScreenMs, splashImageMs: splashImagePaintedAt ?? samples.find((s) => s.splashImage)?.at, splashMs: covering((s) => s.splash), loadingSplashMs: covering((s) => s.loading), longestTaskMs };
 }
 
 /** The slow phone on `page`: its network and its CPU. */
@@ -227,8 +240,8 @@ async function slowSecondStart(context: BrowserContext): Promise<StartTimeline> 
   await slowPhone(context, page);
   await page.goto('/');
   const read = async () => {
-    const { samples, longestTaskMs } = (await page.evaluate(() => (window as unknown as { benchStart: () => unknown }).benchStart())) as { samples: Parameters<typeof timelineOf>[0]; longestTaskMs: number };
-    return { timeline: timelineOf(samples, longestTaskMs), now: samples[samples.length - 1]?.at ?? 0 };
+    const { samples, longestTaskMs, splashImagePaintedAt } = (await page.evaluate(() => (window as unknown as { benchStart: () => unknown }).benchStart())) as { samples: Parameters<typeof timelineOf>[0]; longestTaskMs: number; splashImagePaintedAt?: number };
+    return { timeline: timelineOf(samples, longestTaskMs, splashImagePaintedAt), now: samples[samples.length - 1]?.at ?? 0 };
   };
   const deadline = Date.now() + 120_000;
   for (;;) {

@@ -82,4 +82,27 @@ describe.skipIf(!hasChromium())('the campaign splash', () => {
     await expect(second.locator('section[data-route="/splashPage"]').count()).resolves.toBe(0);
     expect(refused).toBeGreaterThan(0);
   });
+
+  it('with the splash\'s code asked at the entry but refused, the start goes to the home page, and a reload once it is served again opens the splash with its image', { timeout: 60_000 }, async () => {
+    await firstStartWithCampaigns(session());
+    const second = await session().context.newPage();
+    await session().page.close();
+    let refused = 0;
+    const splashCode = /\/assets\/splashParts-[^/]+\.js$/;
+    await second.route(splashCode, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await second.goto('/');
+    await second.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"]`).first().waitFor({ timeout: 20_000 });
+    await second.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await expect(second.locator('section[data-route="/splashPage"]').count()).resolves.toBe(0);
+    expect(refused).toBeGreaterThan(0);
+
+    // Served again: the page's own module map kept no failure, and the next start shows the splash.
+    await second.unroute(splashCode);
+    await second.reload();
+    await second.locator(SPLASH_IMAGE).waitFor({ timeout: 20_000 });
+    await expect(second.locator(SPLASH_IMAGE).evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth > 0))).resolves.toBe(true);
+  });
 });

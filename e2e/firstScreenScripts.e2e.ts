@@ -8,6 +8,9 @@ async function firstLoad(page: Page): Promise<Set<string>> {
   return new Set([...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((match) => new URL(match[1]!, 'http://app/').pathname));
 }
 
+/** The scripts a returning rider's splash check reads: the campaigns', the splash's and the file cache's, with what they import. */
+const splashCheckScripts = (): string[] => ['campaignRegistration', 'splashParts', 'cacheFiles'].flatMap(builtChunkWithImports);
+
 /**
  * Opens the app with every other script held back until `drawn` resolves: the first screen must
  * draw from the scripts the size check counts. Returns the scripts that were held.
@@ -89,7 +92,7 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/locationPermissionRoute-[^/]+\.js$/.test(entry.name))), { timeout: 20_000 }).toBe(true);
   });
 
-  it('of a returning rider asks no other script but the campaigns\' before the first arrivals are here, and the home page then draws its cards in full', async () => {
+  it('of a returning rider asks no other script but the splash check\'s before the first arrivals are here, and the home page then draws its cards in full', async () => {
     await resetSandbox();
     await cityAtTenInTheMorning();
     session = await openBrowser();
@@ -100,11 +103,11 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     const counted = await firstLoad(page);
     await page.addInitScript(noteFirstData);
     await page.goto('/');
-    // The campaigns' chunk decides the splash, which the rider waits for: it is asked with the first requests.
-    const campaigns = builtChunkWithImports('campaignRegistration');
+    // The campaigns' chunk decides the splash, which the rider waits for; the splash's and the file cache's draw it: they are asked with the first requests.
+    const splashCheck = splashCheckScripts();
     const before = await scriptsBeforeFirstData(page, counted);
-    expect(before.filter((path) => !campaigns.includes(path))).toEqual([]);
-    expect(before).toContain(campaigns[0]);
+    expect(before.filter((path) => !splashCheck.includes(path))).toEqual([]);
+    expect(before).toEqual(expect.arrayContaining([builtChunkWithImports('campaignRegistration')[0], builtChunkWithImports('splashParts')[0]]));
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
     // The pages one tap away are then fetched on idle without being run: a page run would be asked a second time, by its import.
     const pageScripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\/assets\/\w+Route-[^/]+\.js$/.test(path)));
@@ -132,7 +135,7 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await requestsSettled();
   });
 
-  it('of a rider whose consents are kept but whose database is new asks no script but the campaigns\' before the first arrivals', async () => {
+  it('of a rider whose consents are kept but whose database is new asks no script but the splash check\'s before the first arrivals', async () => {
     await resetSandbox();
     await cityAtTenInTheMorning();
     session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
@@ -141,8 +144,8 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await page.addInitScript(noteFirstData);
     await page.goto('/');
     // The new database's key is drawn without a script of its own, which the hold would keep back with the stops read through the database.
-    const campaigns = builtChunkWithImports('campaignRegistration');
-    expect((await scriptsBeforeFirstData(page, counted)).filter((path) => !campaigns.includes(path))).toEqual([]);
+    const splashCheck = splashCheckScripts();
+    expect((await scriptsBeforeFirstData(page, counted)).filter((path) => !splashCheck.includes(path))).toEqual([]);
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
   });
 

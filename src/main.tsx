@@ -32,6 +32,8 @@ import { Translations } from './resources/Translations';
 import { PushForwarder } from './widgets/navigation/PushDoor';
 import { appNavigator } from './platform/navigation/Navigator';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
+import { fetchSplashCodeAhead } from './registerPartDoors';
+import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
 
@@ -43,14 +45,15 @@ function render(node: ReactNode): void {
 
 async function main(): Promise<void> {
   // Nothing but the first screen's own code and requests until its data is here (and painted); a
-  // chunk going ahead (the campaigns', which decide the splash) is fetched as soon as it is asked,
-  // not run, meanwhile.
+  // chunk going ahead (the campaigns' and the splash's, which decide and draw the splash over that
+  // screen) is fetched and run as soon as it is asked.
   holdLaterImports(afterFirstScreen(), document, Promise.resolve());
   // The entry's evaluation is a long task of its own on a slow phone; the start-up follows it.
   await nextTask();
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
   registerTranslations(locator);
+  fetchSplashCodeAhead(PreferenceKeys.dataPrivacyConsent.get());
   // The rider's language arrives before the first text is drawn; if it cannot, the texts are Portuguese.
   const language = locator.find(Translations).ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
   try {

@@ -1,5 +1,8 @@
 import type { ServiceLocator, ValueToken } from './platform/ServiceLocator';
-import { aheadOfLaterImports } from './platform/laterImport';
+import { aheadOfLaterImports, fetchWithoutRunning } from './platform/laterImport';
+import { debugLog, errorKind } from './platform/log';
+import { CacheManagerUtil } from './platform/cacheManager';
+import { CampaignSplashDoor } from './widgets/pages/splash/splashDoor';
 import { PartDoor, PartDoors, type PartModule } from './core/PartDoor';
 import { WalletDoor, type WalletPartModule } from './widgets/navigation/WalletDoor';
 import { CampaignDoor, type CampaignPartModule } from './core/campaign/CampaignDoor';
@@ -10,12 +13,14 @@ import { PushDoor, type PushPartModule } from './widgets/navigation/PushDoor';
 
 const permanent = { permanent: true } as const;
 
+// The campaigns decide the start's splash, which the rider waits for: their chunk goes ahead of the other later parts.
+const campaignCode = () => aheadOfLaterImports(() => import('./campaignRegistration'));
+
 /** The app-wide parts in their own chunks, each under its token; fetched after the first render, waited for by lazy pages. */
 export function registerPartDoors(locator: ServiceLocator): void {
   const part = <M extends PartModule>(token: ValueToken<PartDoor<M>>, load: () => Promise<M>) => locator.put(token, new PartDoor<M>(load, locator), permanent);
   const wallet = part<WalletPartModule>(WalletDoor, () => import('./walletRegistration'));
-  // The campaigns decide the start's splash, which the rider waits for: their chunk goes ahead of the other later parts.
-  const campaigns = part<CampaignPartModule>(CampaignDoor, () => aheadOfLaterImports(() => import('./campaignRegistration')));
+  const campaigns = part<CampaignPartModule>(CampaignDoor, campaignCode);
   const inbox = part<InboxPartModule>(InboxDoor, () => import('./inboxRegistration'));
   const trips = part<TripPartModule>(TripDoor, () => import('./tripRegistration'));
   // The chat's store reads the served regions' store, which arrives with the wallet's chunk.
@@ -23,4 +28,20 @@ export function registerPartDoors(locator: ServiceLocator): void {
   // The push messaging, the notification manager and the local notifications; the first screen holds only their forwarder.
   const push = part<PushPartModule>(PushDoor, () => import('./pushRegistration'));
   locator.put(PartDoors, [wallet, campaigns, inbox, trips, chat, push], permanent);
+}
+
+/**
+ * A rider who accepted the privacy page earlier may meet the campaign splash: the campaigns' code,
+ * the splash's and the file cache's are fetched, not run, while the environment and the configuration
+ * arrive, so the splash check runs them as soon as it starts. A first start asks for none of them.
+ */
+export function fetchSplashCodeAhead(consented: Promise<boolean>): void {
+  const failed = (error: unknown) => debugLog(`[main] the splash's code could not be fetched ahead: ${errorKind(error)}`);
+  consented.then((accepted) => {
+    if (!accepted) return;
+    fetchWithoutRunning(campaignCode).catch(failed);
+    CampaignSplashDoor.prefetch().catch(failed);
+    // Its image is read from the file cache.
+    CacheManagerUtil.prefetch().catch(failed);
+  }, failed);
 }

@@ -1,10 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUDGET_BYTES, firstScreenSize } from './firstScreenSize';
+import { BUDGET_BYTES, budgetFailure, firstScreenSize } from './firstScreenSize';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -26,15 +25,6 @@ const page = (preloads: string[]) =>
     .map((file) => `<link rel="modulepreload" crossorigin href="/assets/${file}">`)
     .join('')}<link rel="stylesheet" href="/assets/index.css"></head><body></body></html>`;
 
-function runCheck(dir: string): { status: number; output: string } {
-  try {
-    return { status: 0, output: execFileSync('npx', ['tsx', path.join(import.meta.dirname, 'firstScreenSize.ts'), dir, '--listed'], { encoding: 'utf8', stdio: 'pipe' }) };
-  } catch (error) {
-    const failed = error as { status: number; stdout: string; stderr: string };
-    return { status: failed.status, output: failed.stdout + failed.stderr };
-  }
-}
-
 describe('the first-screen size check', () => {
   it('counts the entry and its preloaded chunks, not the stylesheet or the chunks loaded later', () => {
     const dir = dist(page(['vendor.js']), { 'index.js': 'a'.repeat(1000), 'vendor.js': 'b'.repeat(1000), 'lazy.js': randomBytes(50_000), 'index.css': randomBytes(50_000) });
@@ -54,16 +44,19 @@ describe('the first-screen size check', () => {
     expect(firstScreenSize(dir).chunks.map((chunk) => chunk.file).sort()).toEqual(['assets/deep.js', 'assets/index.js', 'assets/shared.js', 'assets/vendor.js']);
   });
 
-  it('passes under the budget and fails, naming each chunk, once a statically imported module pushes it over', { timeout: 30_000 }, () => {
+  it('passes under the budget and fails, naming each chunk, once a statically imported module pushes it over', () => {
     const small = dist(page([]), { 'index.js': 'a'.repeat(1000) });
-    expect(runCheck(small).status).toBe(0);
+    expect(budgetFailure(firstScreenSize(small))).toBeUndefined();
 
     // Random bytes do not compress: the preloaded chunk costs its full size.
     const large = dist(page(['big.js']), { 'index.js': 'a'.repeat(1000), 'big.js': randomBytes(BUDGET_BYTES) });
-    const { status, output } = runCheck(large);
-    expect(status).toBe(1);
-    expect(output).toContain('assets/big.js');
-    expect(output).toContain('assets/index.js');
-    expect(output).toMatch(/passes its budget/);
+    const failure = budgetFailure(firstScreenSize(large));
+    expect(failure).toMatch(/passes its budget/);
+    expect(failure).toContain('assets/big.js');
+    expect(failure).toContain('assets/index.js');
+  });
+
+  it('fails when no script is counted at all', () => {
+    expect(budgetFailure({ chunks: [], gzip: 0 })).toBe('no script is asked before the first screen');
   });
 });

@@ -53,6 +53,13 @@ function print(chunks: readonly Chunk[]): void {
   for (const chunk of chunks) console.log(`${kb(chunk.gzip).padStart(10)} gzip ${kb(chunk.bytes).padStart(10)}  ${chunk.file}`);
 }
 
+/** Why the counted scripts fail the budget, naming each, or undefined when they pass. */
+export function budgetFailure(counted: { chunks: readonly Chunk[]; gzip: number }): string | undefined {
+  if (counted.chunks.length === 0) return 'no script is asked before the first screen';
+  if (counted.gzip <= BUDGET_BYTES) return undefined;
+  return [`the first screen passes its budget by ${kb(counted.gzip - BUDGET_BYTES)}:`, ...counted.chunks.map((chunk) => `  ${kb(chunk.gzip)} gzip  ${chunk.file}`)].join('\n');
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const distDir = path.resolve(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist');
   const own = firstScreenSize(distDir);
@@ -77,8 +84,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     print(counted.chunks);
   }
   console.log(`first screen: ${kb(counted.gzip)} gzip of ${kb(BUDGET_BYTES)}`);
-  if (counted.chunks.length === 0 || counted.gzip > BUDGET_BYTES) {
-    console.error(counted.chunks.length === 0 ? 'no script is asked before the first screen' : `the first screen passes its budget by ${kb(counted.gzip - BUDGET_BYTES)}`);
+  const failure = budgetFailure(counted);
+  if (failure) {
+    console.error(failure);
     process.exit(1);
   }
 }

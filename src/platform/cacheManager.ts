@@ -121,6 +121,16 @@ export class CacheManagerUtil {
   static readonly markerCacheKey = 'markerCacheKey';
   static readonly splashKey = 'splash_key';
 
+  /** Fetches the caches' code without running it: a start that reads a cached file first needs it at once. */
+  static prefetch(): Promise<void> {
+    return CacheFilesDoor.prefetch();
+  }
+
+  /** Fetches and runs the caches' code, so the first read of a file waits for the file alone. */
+  static async load(): Promise<void> {
+    await CacheFilesDoor.get();
+  }
+
   /** The same files for every call, so one download of an address is shared; a failed fetch is tried again. */
   private readonly loaded = loadOnce(async () => new (await this.fetchFiles()).CacheFiles(this.cacheKey, this.options, this.storage));
 

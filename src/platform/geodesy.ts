@@ -19,3 +19,14 @@ export interface LatLngBounds {
   southwest: LatLng;
   northeast: LatLng;
 }
+
+/** Whether `inner` lies wholly inside `outer`; an area across the antimeridian counts as holding nothing. */
+export function boundsContain(outer: LatLngBounds, inner: LatLngBounds): boolean {
+  if (outer.southwest.longitude > outer.northeast.longitude || inner.southwest.longitude > inner.northeast.longitude) return false;
+  return (
+    inner.southwest.latitude >= outer.southwest.latitude &&
+    inner.northeast.latitude <= outer.northeast.latitude &&
+    inner.southwest.longitude >= outer.southwest.longitude &&
+    inner.northeast.longitude <= outer.northeast.longitude
+  );
+}

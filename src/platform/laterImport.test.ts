@@ -88,6 +88,8 @@ describe("the app's importer", () => {
     'behind.js': '',
     'behind-work.js': '',
     'ahead-early.js': '',
+    'ahead-only-fetched.js': '',
+    'behind-paint.js': '',
     'unstyled.js': '',
   };
   /** The bundler's helper for a chunk with stylesheets: it calls the import back once they are in. */
@@ -159,22 +161,26 @@ describe("the app's importer", () => {
     expect(asked).toEqual(['ahead.js', 'ahead-shared.js', 'behind.js']);
   });
 
-  it('fetches a chunk going ahead once the first screen\'s data is here, and runs it only once that screen is painted', async () => {
+  it('fetches and runs a chunk going ahead from its start on, while the hold keeps the others until the first screen is painted', async () => {
     const asked = stubHost();
-    let arrived!: () => void;
+    let started!: () => void;
     let painted!: () => void;
-    const data = new Promise<void>((resolve) => (arrived = resolve));
-    holdLaterImports(new Promise<void>((resolve) => (painted = resolve)), undefined, data);
+    const start = new Promise<void>((resolve) => (started = resolve));
+    holdLaterImports(new Promise<void>((resolve) => (painted = resolve)), undefined, start);
     let ran = false;
     const ahead = aheadOfLaterImports(() => importLater(BASE, './ahead-early.js')).catch(() => (ran = true));
+    const fetchedAhead = fetchWithoutRunning(() => aheadOfLaterImports(() => importLater(BASE, './ahead-only-fetched.js')));
+    const behind = importLater(BASE, './behind-paint.js').catch(() => 'imported');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(asked).toEqual([]);
-    arrived();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([asked, ran]).toEqual([['ahead-early.js'], false]);
-    painted();
+    started();
+    // The import() that follows the fetch is what fails here: the chunk has run before the paint.
     await ahead;
-    expect(ran).toBe(true);
+    await fetchedAhead;
+    expect([asked.sort(), ran]).toEqual([['ahead-early.js', 'ahead-only-fetched.js'], true]);
+    painted();
+    await expect(behind).resolves.toBe('imported');
+    expect(asked).toContain('behind-paint.js');
   });
 
   it('keeps the other imports behind the work that follows a chunk going ahead, until that work settles', async () => {

@@ -86,11 +86,16 @@ export class ChunkPrefetcher {
 
 const prefetcher = new ChunkPrefetcher((url) => fetch(url, { credentials: 'same-origin' }), [import.meta.url]);
 
+/** An import noted while a load is fetched without running, and whether it was asked going ahead. */
+interface NotedImport {
+  url: string;
+  ahead: boolean;
+}
 /** While set, the imports asked are only noted here: their chunks are fetched, not run. */
-let noting: string[] | undefined;
+let noting: NotedImport[] | undefined;
 /** What every later import waits for before its request goes out. */
 let held: Promise<void> | undefined;
-/** What an import going ahead waits for before its fetch (its run waits for `held`). */
+/** What an import going ahead waits for before it is fetched and run. */
 let heldFetch: Promise<void> | undefined;
 /** The rider's first tap or key since the hold: from then on no import waits for another. */
 let riderActed: Promise<void> = Promise.resolve();
@@ -104,9 +109,10 @@ export const AHEAD_LIMIT_MS = 2_000;
 /**
  * Holds every later import asked before `until` settles until then, so the first screen has the
  * network and the main thread to itself; the first screen draws without them. An import going
- * ahead is fetched from `fetchFrom` on (the first screen's data, while it is painted).
+ * ahead is fetched and run from `aheadFrom` on: what it leads to (the campaign splash) covers the
+ * first screen, so it does not wait for that screen to be painted.
  */
-export function holdLaterImports(until: Promise<unknown>, input: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document, fetchFrom: Promise<unknown> = until): void {
+export function holdLaterImports(until: Promise<unknown>, input: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document, aheadFrom: Promise<unknown> = until): void {
   // The rider's first tap or key lets go at once: what it opens must not wait for the first
   // screen's data, which may never come (no stop near, no location).
   let letGo!: () => void;
@@ -118,7 +124,7 @@ export function holdLaterImports(until: Promise<unknown>, input: Pick<EventTarge
       () => undefined,
     );
   const hold = settled(until);
-  const fetchHold = settled(fetchFrom);
+  const fetchHold = settled(aheadFrom);
   void hold.then(() => {
     for (const type of ['pointerdown', 'keydown']) input?.removeEventListener(type, letGo, { capture: true });
   });
@@ -137,7 +143,7 @@ export function holdLaterImports(until: Promise<unknown>, input: Pick<EventTarge
 export async function importLater(base: string, specifier: string): Promise<unknown> {
   const url = new URL(specifier, base).href;
   if (noting) {
-    noting.push(url);
+    noting.push({ url, ahead: askingAhead > 0 });
     // What awaits the module waits for good: nothing of it runs.
     return new Promise<never>(() => undefined);
   }
@@ -193,7 +199,7 @@ function aheadSlot(): NonNullable<typeof ahead> {
 export function importLaterFrom(base: string, specifier: string): () => Promise<unknown> {
   const url = new URL(specifier, base).href;
   if (noting) {
-    noting.push(url);
+    noting.push({ url, ahead: askingAhead > 0 });
     return () => new Promise<never>(() => undefined);
   }
   if (askingAhead > 0) {
@@ -221,7 +227,6 @@ async function goAhead(url: string, going: NonNullable<typeof ahead>): Promise<u
   try {
     if (heldFetch) await heldFetch;
     await prefetcher.fetchable(url);
-    if (held) await held;
     going.startLimit();
     return await import(/* @vite-ignore */ url);
   } finally {
@@ -242,7 +247,7 @@ function leaveAhead(going: NonNullable<typeof ahead>): void {
  * `load` runs as it stands.
  */
 export async function fetchWithoutRunning(load: () => Promise<unknown>): Promise<void> {
-  const urls: string[] = [];
+  const urls: NotedImport[] = [];
   noting = urls;
   let loading: Promise<unknown>;
   try {
@@ -256,10 +261,14 @@ export async function fetchWithoutRunning(load: () => Promise<unknown>): Promise
   }
   // The load itself is left: it may still fail on its stylesheets, which the page's own opening loads again.
   loading.catch(() => undefined);
-  // Fetched ahead or not, it waits as the later imports do.
-  if (held) await held;
-  if (ahead) await Promise.race([ahead.settled, riderActed]);
-  await Promise.all(urls.map((url) => prefetcher.fetchable(url)));
+  // Fetched ahead or not, it waits as its import would: one going ahead waits only for its start.
+  if (urls.some((noted) => noted.ahead)) {
+    if (heldFetch) await heldFetch;
+  } else {
+    if (held) await held;
+    if (ahead) await Promise.race([ahead.settled, riderActed]);
+  }
+  await Promise.all(urls.map((noted) => prefetcher.fetchable(noted.url)));
 }
 
 /**

@@ -8,6 +8,7 @@ import { ItineraryModel } from '../repository/model/tripPlanner/ItineraryModel';
 import type { TripModals } from '../repository/model/tripPlanner/TripModals';
 import { LocationSuggestionModel } from '../repository/model/LocationSuggestionModel';
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from '../widgets/pages/tripPlanner/TripDetailsStore';
+import type { TripPlannerRepository } from '../repository/tripPlanner/TripPlannerRepository';
 
 /** Local time of the test's zone, in epoch milliseconds. */
 export const at = (hours: number, minutes: number, seconds = 0) => new Date(2026, 2, 10, hours, minutes, seconds).getTime();
@@ -85,7 +86,7 @@ export interface PlanCall {
 }
 
 /** Answers each plan with the next of `answers` (an error is thrown) and records the requests. */
-export class FakePlanner {
+export class FakePlanner implements Pick<TripPlannerRepository, 'findItineraries'> {
   readonly calls: PlanCall[] = [];
   answers: Array<ItineraryModel[] | undefined | Error> = [];
 

@@ -123,7 +123,7 @@ export interface WalletWorld {
   /** Requests to a path that starts with this, after the main back-end's prefix. */
   calls(pathStart: string): TransportRequest[];
   /** Answers requests of that method whose path (after the prefix) starts with `pathStart`, before the defaults. */
-  answer(method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply)): void;
+  answer(method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply | Promise<FakeReply>)): void;
   /** The JSON body of a request. */
   bodyOf(request: TransportRequest): unknown;
 }
@@ -131,7 +131,7 @@ export interface WalletWorld {
 export function walletWorld(): WalletWorld {
   const clients = new Map<number, Record<string, unknown>>();
   const analysis: { reply: FakeReply } = { reply: { text: '', contentType: 'application/json' } };
-  const answers: Array<{ method: string; pathStart: string; reply: FakeReply | ((request: TransportRequest) => FakeReply) }> = [];
+  const answers: Array<{ method: string; pathStart: string; reply: FakeReply | ((request: TransportRequest) => FakeReply | Promise<FakeReply>) }> = [];
   const transport = new FakeTransport((request) => {
     const path = new URL(request.url).pathname.replace(/^\/main/, '');
     const answer = answers.find((entry) => entry.method === request.method && path.startsWith(entry.pathStart));
@@ -149,7 +149,7 @@ export function walletWorld(): WalletWorld {
   const user = new FakeUserStore();
   const { store, availability, repository, gate, pinPages, sectionedSelections } = walletStoreOver(fake<UserStore>(user));
   const calls = (pathStart: string) => transport.requests.filter((request) => new URL(request.url).pathname.replace(/^\/main/, '').startsWith(pathStart));
-  const answer = (method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply)) => void answers.unshift({ method, pathStart, reply });
+  const answer = (method: string, pathStart: string, reply: FakeReply | ((request: TransportRequest) => FakeReply | Promise<FakeReply>)) => void answers.unshift({ method, pathStart, reply });
   return { store, gate, pinPages, sectionedSelections, user, availability, repository, transport, clients, analysis, calls, answer, bodyOf };
 }
 

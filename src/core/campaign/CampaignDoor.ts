@@ -85,10 +85,6 @@ export class CampaignStoreDoor implements StartupCampaigns {
     return this.store;
   }
 
-  async prefetch(): Promise<void> {
-    await fetchCampaignPart(this.chunk, 'it is fetched with the splash check');
-  }
-
   async fetchActiveSplashCampaigns(): Promise<SplashCampaign[] | undefined> {
     return (await fetchCampaignStore(this.chunk, 'no campaign splash'))?.fetchActiveSplashCampaigns() ?? CAMPAIGNS_ABSENT.activeSplashCampaigns;
   }

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { Deferred } from '../../platform/events';
 import { LinkOpener, type SimulatedLinkOpener } from '../../platform/links';
@@ -266,6 +266,17 @@ describe('the splash filtering', () => {
     repository.stored = [];
     positions().setPermission('denied');
     expect(ids(await store.fetchActiveSplashCampaigns())).toEqual([1]);
+  });
+
+  it('reads the stored list while the position is found, and an unreadable one fails the read only where there is a position', async () => {
+    repository.stored = [campaignJson(1, { splashImageUrl: SPLASH })];
+    const read = vi.spyOn(repository, 'getCampaigns').mockRejectedValue(new Error('unreadable record'));
+    positions().setPermission('denied');
+    // No position: the earlier candidates (none yet) stand.
+    await expect(store.fetchActiveSplashCampaigns()).resolves.toEqual([]);
+    expect(read).toHaveBeenCalledOnce();
+    positions().setPermission('granted');
+    await expect(store.fetchActiveSplashCampaigns()).rejects.toThrow('unreadable record');
   });
 });
 

@@ -174,8 +174,12 @@ export class CampaignStore {
 
   /** The splash candidates of the last known position; without a position the earlier value. */
   async fetchActiveSplashCampaigns(): Promise<CampaignModel[] | undefined> {
+    // The stored list is read while the position is found: the start's splash waits for both. Its
+    // failure counts only where there is a position to filter it by.
+    const stored = this.getCampaigns();
+    stored.catch(() => undefined);
     const position = await this.env.location.getLastKnownPosition();
-    if (positionKnown(position)) this.setSplashCampaigns(await this.filterActiveCampaigns(await this.getCampaigns(), position));
+    if (positionKnown(position)) this.setSplashCampaigns(await this.filterActiveCampaigns(await stored, position));
     return this.splashCampaigns;
   }
 

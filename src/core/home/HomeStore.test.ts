@@ -181,6 +181,19 @@ describe('HomeStore viewport and predictions', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it("keeps the latest area's stops when an earlier area's answer comes in after it", async () => {
+    const answers: Array<(stops: BusStopModel[]) => void> = [];
+    const repository = fake<BusStopRepository>({ findBusStopsInBounds: () => new Promise<BusStopModel[]>((resolve) => answers.push(resolve)) });
+    const store = new HomeStore(new BusStopStore(repository), locationStore, new PredictionStore(fakePredictions(() => answer, calls), settingsWith({}), testAppServices().remoteConfig), undefined);
+    const around = store.updateStopsInViewport(bounds);
+    const inView = store.updateStopsInViewport(bounds);
+    answers[1]!([new BusStopModel({ id: 'in view' })]);
+    await inView;
+    answers[0]!([new BusStopModel({ id: 'around' }), new BusStopModel({ id: 'farther' })]);
+    await around;
+    expect(store.busStops.map((s) => s.id)).toEqual(['in view']);
+  });
+
   it('asks once for a stop already on its way', async () => {
     const store = homeStore();
     await Promise.all([store.fetchPredictionsForStop('1'), store.fetchPredictionsForStop('1')]);

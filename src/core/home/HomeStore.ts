@@ -49,6 +49,8 @@ export class HomeStore extends MapBearingMixin {
   /** Why the last fetch of the reloaded stop failed; undefined once one succeeds. */
   reloadFailure: unknown = undefined;
   private reloadingStopId?: string;
+  /** How many loads of the stops in view were asked: only the latest one's answer is kept. */
+  private stopsAsked = 0;
   /** The stops whose cards are on screen: each is refreshed in its stop's cycle. */
   private cardsOnScreen: readonly string[] = [];
   private readonly watches = new Map<string, PollWatch>();
@@ -66,8 +68,11 @@ export class HomeStore extends MapBearingMixin {
   }
 
   async updateStopsInViewport(bounds: LatLngBounds): Promise<void> {
+    const asked = ++this.stopsAsked;
     this.locationStore.onViewportChange(bounds);
     const stops = await this.busStopStore.updateStopsInViewport(bounds);
+    // An earlier area's answer coming in after a later one's would put back stops no longer asked for.
+    if (asked !== this.stopsAsked) return;
     // Which stop reloads is the cards' choice: the one in front, not the server's first.
     runInAction(() => this.busStops.replace(stops));
   }

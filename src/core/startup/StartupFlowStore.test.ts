@@ -117,22 +117,22 @@ describe('StartupFlowStore', () => {
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
     });
 
-    it('for a rider who accepted earlier asks for the campaign code at registration, and opens the splash once what it shows is read', async () => {
+    it('for a rider who accepted earlier decides nothing before the home map exists, and opens the splash once what it shows is read', async () => {
       await givenEveryConsent();
       candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
       let read!: () => void;
-      const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), onScreen: new Promise<void>(() => undefined) };
+      const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), load: vi.fn(() => Promise.resolve()), onScreen: new Promise<void>(() => undefined) };
       locator.put(SplashAheadToken, ahead);
-      const prefetch = vi.fn(() => Promise.resolve());
       locator.delete(StartupFlowStore);
-      store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>({ ...campaigns, prefetch }), initialization, navigator, testStartupFlowServices());
+      store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
       locator.put(StartupFlowStore, store);
       await flush();
-      // Before the home map exists: the code is on its way, nothing is decided.
-      expect(prefetch).toHaveBeenCalledOnce();
+      expect(store.privacyAccepted).toBe(true);
       expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
       const sequence = store.initPageSequence();
       await flush();
+      // The splash's code runs while the candidates are read.
+      expect(ahead.load).toHaveBeenCalledOnce();
       expect(ahead.prepare).toHaveBeenCalledOnce();
       expect(navigator.opened).toEqual([]);
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);

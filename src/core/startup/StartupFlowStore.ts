@@ -80,14 +80,13 @@ export class StartupFlowStore {
 
   /**
    * A returning rider's consent is known from registration on, so the home page's first requests
-   * need not wait for the map, and the campaign code the splash check runs is asked with them.
+   * need not wait for the map; the splash check's code was asked at the entry.
    */
   onInit(): void {
     this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key).then(
       (accepted) => {
         if (!accepted) return;
         this.setPrivacyAccepted();
-        this.campaignStore?.prefetch?.().catch((error: unknown) => debugLog(`${TAG} the campaign code could not be fetched ahead: ${errorKind(error)}`));
       },
       (error: unknown) => debugLog(`${TAG} the privacy consent could not be read: ${errorKind(error)}`),
     );
@@ -217,6 +216,8 @@ export class StartupFlowStore {
 
   /** Settles the campaign splash of the initialization: granted means no splash this time. */
   private async checkSplashCampaigns(): Promise<boolean> {
+    // The splash's code runs while the candidates are read: a splash to show then waits for its image alone.
+    this.env.splashAhead?.load?.().catch((error: unknown) => debugLog(`${TAG} the splash code could not be fetched: ${errorKind(error)}`));
     try {
       let candidates: unknown;
       if (this.campaignStore) candidates = await this.campaignStore.fetchActiveSplashCampaigns();

@@ -15,8 +15,6 @@ export interface SplashCampaign {
 export interface StartupCampaigns {
   /** The splash candidates at the last known position; absent when none. */
   fetchActiveSplashCampaigns(): Promise<SplashCampaign[] | undefined>;
-  /** Asks for the campaign code ahead of the splash check, where it comes in a chunk of its own. */
-  prefetch?(): Promise<void>;
   fetchCampaigns(): Promise<void>;
   readonly splashCampaigns: readonly SplashCampaign[] | undefined;
   nextCampaignIndexByPriority(campaigns: readonly SplashCampaign[]): number;
@@ -29,6 +27,8 @@ export interface StartupCampaigns {
 export interface SplashAhead {
   /** Reads what the splash will show: the region's image, or a campaign's image or page. */
   prepare(): Promise<void>;
+  /** Fetches and runs the code `prepare` needs. */
+  load?(): Promise<void>;
   /** Resolves once the splash shows its image or page, or ended without one. */
   readonly onScreen: Promise<void>;
 }

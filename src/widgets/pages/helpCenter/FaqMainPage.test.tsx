@@ -17,6 +17,7 @@ import { FaqMainPage } from './FaqMainPage';
 import { HelpCenterMainUiStore, type HelpCenterDetailArgs } from './HelpCenterMainUiStore';
 import { InTestEnvironment } from '../../../testing/viewHarness';
 import '../../../testing/appPages';
+import { fake } from '../../../testing/fake';
 
 const article = (id: number, name: string, body = '<p>texto</p>') => new ArticleModel({ id, name, body });
 const ABOUT = article(9446612920343, 'Sobre o aplicativo');
@@ -53,14 +54,14 @@ interface World {
 
 let world: World;
 
-async function open(options: { argument?: unknown; recent?: ArticleModel[]; signedIn?: boolean; fetch?: () => Promise<unknown> } = {}) {
+async function open(options: { argument?: unknown; recent?: ArticleModel[]; signedIn?: boolean; fetch?: () => Promise<FaqModel | undefined> } = {}) {
   const repository = {
     fetchData: vi.fn(options.fetch ?? (() => Promise.resolve(faq))),
     searchArticles: vi.fn(() => Promise.resolve([EMPTY, ABOUT])),
     fetchRecent: vi.fn(() => Promise.resolve(options.recent ?? [])),
     saveRecent: vi.fn(() => Promise.resolve()),
   };
-  const helpCenter = new HelpCenterStore(repository as unknown as HelpCenterRepository, { localeName: 'pt_BR' });
+  const helpCenter = new HelpCenterStore(fake<HelpCenterRepository>(repository), { localeName: 'pt_BR' });
   const analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
   const opened: World['opened'] = [];

@@ -34,6 +34,10 @@ export class HomeCamera {
   defaultZoom = 16.0;
   /** Centring at start found no map yet: the map does it once it exists. */
   private centreWhenMapExists = false;
+  /** The start has centred the map on the rider, or found no position to; before, the map stands where it was placed. */
+  centredAtStart = false;
+  /** The start's centring is moving the camera: the camera stop this causes is not the rider's. */
+  movingForStart = false;
 
   constructor(private readonly env: HomeCameraEnvironment) {
     this.drawerHeight = env.windowHeight / 2;
@@ -91,6 +95,7 @@ export class HomeCamera {
   async centerOnUserLocation({ startup = false }: { startup?: boolean } = {}): Promise<void> {
     const here = await this.locateRider();
     if (here?.latitude === undefined || here.longitude === undefined) {
+      if (startup && this.mapController) this.centredAtStart = true;
       const granted = await this.env.location.checkLocationPermissionGranted();
       if (!granted && !startup) void this.env.navigator.toNamed(RouteNames.locationPermissionPage, { arguments: true });
       return;
@@ -103,10 +108,20 @@ export class HomeCamera {
       return;
     }
     try {
-      if (startup) await controller.moveCamera(CameraUpdate.newLatLngZoom(target, this.defaultZoom));
+      if (startup) await this.moveForStart(controller, CameraUpdate.newLatLngZoom(target, this.defaultZoom));
       else await controller.moveCamera(CameraUpdate.newLatLng(target));
     } catch (error) {
       debugLog(`${TAG} the camera could not be moved: ${errorKind(error)}`);
+    }
+  }
+
+  private async moveForStart(controller: MapController, update: CameraUpdate): Promise<void> {
+    this.movingForStart = true;
+    try {
+      await controller.moveCamera(update);
+    } finally {
+      this.movingForStart = false;
+      this.centredAtStart = true;
     }
   }
 

@@ -8,6 +8,7 @@ import type { HomeUiStore, HomeWallet } from './HomeUiStore';
 import { homeWorld } from '../../../testing/home/homeTestWorld';
 import { TripSnackBarPort, type TripInProgress } from './homePorts';
 import { adUtilities, placement } from '../../../testing/adFixtures';
+import { fake } from '../../../testing/fake';
 
 let store: HomeUiStore | undefined;
 afterEach(() => {
@@ -67,7 +68,7 @@ describe('the campaign refresh', () => {
   it('reports a failure and goes on', async () => {
     const crash = vi.spyOn(locator.find(CrashReporter), 'recordError').mockImplementation(() => undefined);
     const failure = new Error('campaigns down');
-    store = homeWorld({ campaignStore: { updateCachedCampaigns: () => Promise.reject(failure) } as unknown as CampaignStore }).store;
+    store = homeWorld({ campaignStore: fake<CampaignStore>({ updateCachedCampaigns: () => Promise.reject(failure) }) }).store;
     await expect(store.updateCachedCampaigns()).resolves.toBeUndefined();
     expect(crash).toHaveBeenCalledWith(failure, 'updateCachedCampaigns');
   });

@@ -20,6 +20,8 @@ import { Translations } from '../../../resources/Translations';
 import { StringRes } from '../../../resources/StringRes';
 import { SimulatedDeviceLocale } from '../../../platform/deviceLocale';
 import { SimulatedConnectivity } from '../../../platform/connectivity';
+import { fake } from '../../../testing/fake';
+import { SplashState } from '../../../core/startup/AppInitializationStore';
 
 let w: HomeWorld;
 let store: HomeUiStore;
@@ -27,8 +29,8 @@ const campaigns = { updateCachedCampaigns: vi.fn(async () => undefined) };
 const wallet = { walletModel: null, isZuzAvailable: false, isWalletCreated: true, isWalletApproved: true, isWalletEnabled: true, pocketsBalanceCents: 0 } as HomeWallet;
 
 function open(initialized = true, { drawTheRest = true } = {}) {
-  const initialization = { isInitialized: initialized, startInitialization: () => undefined, splashState: 'ready' } as unknown as HomeInitialization;
-  w = homeWorld({ appInitializationStore: initialization, campaignStore: campaigns as unknown as CampaignStore, walletStore: wallet });
+  const initialization = fake<HomeInitialization>({ isInitialized: initialized, startInitialization: () => undefined, splashState: SplashState.ready });
+  w = homeWorld({ appInitializationStore: initialization, campaignStore: fake<CampaignStore>(campaigns), walletStore: wallet });
   store = locator.put(HomeUiStore, w.store);
   locator.lazyPut(WidgetVisibilityDetectorStore, () => new WidgetVisibilityDetectorStore(), { fenix: true });
   appNavigator.setRoutes([

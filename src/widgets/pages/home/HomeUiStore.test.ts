@@ -629,6 +629,66 @@ describe('races and early calls', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(w.viewportCalls).toHaveLength(1);
   });
+
+  it("the map settling inside the start-up area after the splash keeps its stops; the rider's next move asks for the view", async () => {
+    store.onClose();
+    let startup: Array<() => Promise<void>> = [];
+    const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods) });
+    w = homeWorld({ appInitializationStore: initialization });
+    store = w.store;
+    // The area around the rider holds more stops than the map's own view of it.
+    w.stopsInView = [north('near', 50), north('far', 300), north('farther', 600)];
+    await mapReady();
+    await startup[0]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.viewportCalls).toHaveLength(1);
+    w.stopsInView = [north('near', 50)];
+    await idle();
+    expect([w.viewportCalls.length, ids()]).toEqual([1, ['near', 'far', 'farther']]);
+    // The rider's own move, even a short one inside that area, asks for the view.
+    w.map.pan({ latitude: CENTRE.latitude + 0.0001, longitude: CENTRE.longitude });
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    expect([w.viewportCalls.length, ids()]).toEqual([2, ['near']]);
+  });
+
+  it.each([
+    ['in one debounce', false],
+    ['apart, the position coming late', true],
+  ])("the map's stop where it was placed and the start's centring on the rider, %s, keep the start-up's stops", async (_, apart) => {
+    store.onClose();
+    let startup: Array<() => Promise<void>> = [];
+    const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods) });
+    w = homeWorld({ appInitializationStore: initialization });
+    store = w.store;
+    w.stopsInView = [north('near', 50), north('far', 300), north('farther', 600)];
+    // Placed over the whole country until the start centres it; its stops are reported from the first.
+    w.map.camera = cameraPosition({ latitude: -8.38, longitude: -54.8 }, 7);
+    w.map.onCameraMove = (camera) => store.onCameraMove(camera);
+    w.map.onCameraIdle = () => void store.onCameraIdle();
+    await store.onInit();
+    await startup[0]!();
+    await vi.advanceTimersByTimeAsync(0);
+    w.stopsInView = [north('near', 50)];
+    let located = () => undefined as void;
+    if (apart) {
+      const position = positions().getCurrentPosition.bind(positions());
+      vi.spyOn(positions(), 'getCurrentPosition').mockImplementationOnce(async (request) => {
+        await new Promise<void>((resolve) => (located = resolve));
+        return position(request);
+      });
+    }
+    const created = store.onMapCreatedMain(w.map);
+    void store.onCameraIdle();
+    await vi.advanceTimersByTimeAsync(apart ? CAMERA_IDLE_DEBOUNCE_MS : 0);
+    await created;
+    located();
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    expect(w.map.camera.zoom).toBe(16);
+    expect([w.viewportCalls.length, ids()]).toEqual([1, ['near', 'far', 'farther']]);
+    w.map.pan({ latitude: CENTRE.latitude + 0.0001, longitude: CENTRE.longitude });
+    await vi.advanceTimersByTimeAsync(CAMERA_IDLE_DEBOUNCE_MS);
+    expect([w.viewportCalls.length, ids()]).toEqual([2, ['near']]);
+  });
 });
 
 describe('start', () => {

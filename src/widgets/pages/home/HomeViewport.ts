@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { CrashReporter } from '../../../platform/crash';
 import { debugLog, errorKind } from '../../../platform/log';
-import type { LatLngBounds } from '../../../platform/geodesy';
+import { boundsContain, type LatLngBounds } from '../../../platform/geodesy';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
@@ -63,6 +63,8 @@ export class HomeViewport {
   private lastConnectivity?: ConnectivityKind;
   /** The area the start-up asked for, while its load has not failed. */
   private startupArea?: string;
+  /** That area until the map has settled at the rider: settling inside it keeps its stops. */
+  private startupBounds?: LatLngBounds;
   /** Stops asked for before the rider accepted the privacy page: loaded once it is accepted. */
   private stopsHeld = false;
 
@@ -88,6 +90,10 @@ export class HomeViewport {
       this.skipNextCameraIdle = false;
       return;
     }
+    // The map's first stop, those before the start has centred it on the rider and the centring's
+    // own are the map settling where the start put it; every later one is the rider's.
+    const camera = this.env.camera;
+    const settling = this.visibleBounds === undefined || !camera.centredAtStart || camera.movingForStart;
     if (this.visibleBounds) sendAnalyticsEvent(TAG, 'map_interaction');
     const controller = this.env.camera.mapController;
     try {
@@ -103,7 +109,7 @@ export class HomeViewport {
     if (this.cameraIdleTimer !== undefined) clearTimeout(this.cameraIdleTimer);
     this.cameraIdleTimer = setTimeout(() => {
       this.cameraIdleTimer = undefined;
-      void this.updateStopsInView();
+      void this.updateStopsInView(settling);
       void this.updatePOIsInView();
       void this.updateDrawerMessage();
       void this.saveLastUserBounds();
@@ -112,19 +118,27 @@ export class HomeViewport {
     }, CAMERA_IDLE_DEBOUNCE_MS);
   }
 
-  private async updateStopsInView(): Promise<void> {
+  private async updateStopsInView(settling = false): Promise<void> {
     if (this.env.appInitializationStore?.splashState === SplashState.loading) return;
     // Before the map exists nothing is in view: the stops of the start-up stay.
     if (!this.env.camera.mapController) return;
+    // Until the start has centred the map, its view is where the map was placed, not where the
+    // rider is: the stops around the rider stay.
+    if (settling && !this.env.camera.centredAtStart && this.startupBounds && this.failure === undefined) return;
     const zoom = this.zoom;
     const bounds = this.visibleBounds;
     if (zoom === undefined || zoom < MIN_STOPS_ZOOM || !bounds) {
+      this.startupBounds = undefined;
       runInAction(() => this.env.homeStore.busStops.clear());
       if (!this.firstMapLoadPending) this.env.toast.showToast(tr('zoomInOnMapViewPoints'));
       return;
     }
     if (this.holdUntilPrivacyAccepted()) return;
-    await this.loadStops(bounds);
+    // The map settling where the start-up put it, once the start-up splash has gone, would replace
+    // the stops around the rider with the fewer of its own view; a rider's move asks for the view.
+    const startup = this.startupBounds;
+    this.startupBounds = undefined;
+    if (!(settling && startup && this.failure === undefined && boundsContain(startup, bounds))) await this.loadStops(bounds);
     this.finishStopsUpdate();
   }
 
@@ -245,9 +259,11 @@ export class HomeViewport {
     const area = JSON.stringify(bounds);
     if (area === this.startupArea && this.failure === undefined) return;
     this.startupArea = area;
+    this.startupBounds = bounds;
     // The start-up does not wait for the stops.
     void this.loadStops(bounds).then((loaded) => {
       if (!loaded && this.startupArea === area) this.startupArea = undefined;
+      if (!loaded && this.startupBounds === bounds) this.startupBounds = undefined;
     });
   }
 

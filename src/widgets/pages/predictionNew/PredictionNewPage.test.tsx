@@ -31,6 +31,7 @@ import { arriveCampaignPart, LabelBannerViews } from '../../../testing/campaignF
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { AlertDao } from '../../../infrastructure/storage/dao/AlertDao';
 import '../../../testing/appPages';
+import { fake } from '../../../testing/fake';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -204,7 +205,7 @@ describe('the stop page', () => {
   it('names a favorite stop: "ready" with an empty field keeps the former name', async () => {
     const saved: Array<string | undefined> = [];
     const favorites = { newFavoritesLoaded: false, isFavoriteStop: () => false, isFavoriteService: () => false, saveFavoriteStop: (stop: BusStopModel) => (saved.push(stop.favoriteName), Promise.resolve(true)) };
-    locator.put(FavoriteStore, favorites as unknown as FavoriteStore);
+    locator.put(FavoriteStore, fake<FavoriteStore>(favorites));
     await openStop(new BusStopModel({ id: '10', mnemonic: 'Av. Paulista', favoriteName: 'Casa' }));
     fireEvent.click(screen.getByTestId('stop-star'));
     expect(screen.getByText('Escolha um nome para esse ponto.')).toBeInTheDocument();

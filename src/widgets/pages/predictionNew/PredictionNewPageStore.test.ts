@@ -11,7 +11,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { LocationApi } from '../../../repository/model/LocationApi';
 import { PredictionItemType } from '../../../repository/model/PredictionItemType';
-import type { PredictionItemData } from '../../../repository/model/PredictionItemData';
+import { PredictionItemData } from '../../../repository/model/PredictionItemData';
 import { fakePredictions, settingsWith } from '../../../testing/transitFakes';
 import { LoadState } from '../../mixins/LoadState';
 import { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
@@ -369,7 +369,7 @@ describe('favorite lines', () => {
 
   it('a row without a line gives false and still asks for a review', async () => {
     const h = harness();
-    await expect(h.store.toggleFavoriteService(h.store.predictionListData?.[0] ?? ({ realTimeList: [], scheduledList: [] } as unknown as PredictionItemData))).resolves.toBe(false);
+    await expect(h.store.toggleFavoriteService(h.store.predictionListData?.[0] ?? new PredictionItemData())).resolves.toBe(false);
     expect(h.reviews.count).toBe(1);
   });
 

@@ -19,6 +19,7 @@ import { type AcceptedPolicyVersion, PrivacyPolicyStore } from './PrivacyPolicyS
 import { PrivacyPolicyUiStore, TERMS_NOT_ACCEPTED_TOAST } from './PrivacyPolicyUiStore';
 import { testAppServices } from '../../../testing/appServices';
 import '../../../testing/appPages';
+import { fake } from '../../../testing/fake';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -40,7 +41,7 @@ describe('PrivacyPolicyPage', () => {
 
   beforeEach(() => {
     version = policyVersion();
-    locator.put(StartupFlowStore, version as unknown as StartupFlowStore);
+    locator.put(StartupFlowStore, fake<StartupFlowStore>(version));
     appNavigator.setRoutes([
       { name: TEST_PAGE, page: () => <main>test page</main> },
       { name: RouteNames.privacyPolicyPage, page: () => <PrivacyPolicyPage />, bindings: [new PrivacyPolicyBinding()] },

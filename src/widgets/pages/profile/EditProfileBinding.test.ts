@@ -25,7 +25,7 @@ class CountingAds extends NativeAdViews {
 
 function register(): void {
   locator.put(UserStore, fake<UserStore>({ currentUser: null }));
-  locator.put(UserAccountValidationStore, { checkAccountAnalysisStatus: () => new Promise(() => undefined) } as unknown as UserAccountValidationStore);
+  locator.put(UserAccountValidationStore, fake<UserAccountValidationStore>({ checkAccountAnalysisStatus: () => new Promise(() => undefined) }));
 }
 
 describe('the profile binding', () => {

@@ -23,10 +23,10 @@ const userOf = (profile: Record<string, unknown>) =>
 
 function openPage(profile: Record<string, unknown>, nativeAdStore?: NativeAdPageStore) {
   const session = observable({ currentUser: userOf(profile) }, { currentUser: observable.ref });
-  const validation = { checkAccountAnalysisStatus: () => Promise.resolve(new UserValidationAnalysisStatusModel()) } as unknown as UserAccountValidationStore;
+  const validation = fake<UserAccountValidationStore>({ checkAccountAnalysisStatus: () => Promise.resolve(new UserValidationAnalysisStatusModel()) });
   const store = new EditProfileStore(fake<UserStore>(session), validation, nativeAdStore);
   store.onInit();
-  const navigator = { currentPage: undefined, back: vi.fn(), toNamed: vi.fn() } as unknown as Navigator;
+  const navigator = fake<Navigator>({ currentPage: undefined, back: vi.fn(), toNamed: vi.fn() });
   const page = new EditProfileUIPageStore(store, validation, { navigator, showToast: () => undefined, openLoginDialog: () => undefined });
   // Registering runs its start.
   locator.replace(EditProfileUIPageStore, page);

@@ -1,6 +1,6 @@
 import { gunzipSync } from 'fflate';
 import { socialNetworkAuthentication } from '../../../testing/socialSignIn';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { HttpTransport, type TransportRequest } from '../../../platform/http';
 import type { Navigator } from '../../../platform/navigation/Navigator';
@@ -23,6 +23,8 @@ import { GenderType, ProfileInput } from './ProfileInput';
 import { testAppServices } from '../../../testing/appServices';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../infrastructure/storage/dao/UserDao';
+import { fake } from '../../../testing/fake';
+import type { AppRoute } from '../../../platform/navigation/types';
 
 interface Profile {
   cpf?: string | null;
@@ -38,7 +40,7 @@ let profile: Profile;
 let routes: (path: string, request: TransportRequest) => FakeReply | undefined;
 let transport: FakeTransport;
 let toasts: string[];
-let navigator: { currentPage: { name: string; arguments?: unknown } | undefined; back: ReturnType<typeof vi.fn>; toNamed: ReturnType<typeof vi.fn> };
+let navigator: { currentPage: AppRoute | undefined; back: Mock<Navigator['back']>; toNamed: Mock<(...args: Parameters<Navigator['toNamed']>) => Promise<undefined>> };
 let openLoginDialog: ReturnType<typeof vi.fn<() => void>>;
 
 const pathOf = (request: TransportRequest) => new URL(request.url).pathname.replace(/^\/main/, '');
@@ -68,7 +70,7 @@ beforeEach(() => {
   });
   locator.put(HttpTransport, transport);
   toasts = [];
-  navigator = { currentPage: { name: RouteNames.profileEdit }, back: vi.fn(), toNamed: vi.fn(() => Promise.resolve(undefined)) };
+  navigator = { currentPage: fake<AppRoute>({ name: RouteNames.profileEdit }), back: vi.fn(), toNamed: vi.fn(() => Promise.resolve(undefined)) };
   openLoginDialog = vi.fn<() => void>();
 });
 
@@ -82,11 +84,11 @@ async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore);
   const store = new EditProfileStore(userStore, validation, undefined);
   store.onInit();
-  navigator.currentPage = { name: RouteNames.profileEdit, arguments: args };
+  navigator.currentPage = fake<AppRoute>({ name: RouteNames.profileEdit, arguments: args });
   // A toast timer of an earlier test must not reach this one's list.
   const shown = toasts;
   const page = new EditProfileUIPageStore(store, validation, {
-    navigator: navigator as unknown as Navigator,
+    navigator: fake<Navigator>(navigator),
     showToast: (text) => shown.push(text),
     openLoginDialog,
   });

@@ -19,6 +19,7 @@ import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
 import { AppProblemReportPages } from './AppProblemReportPages';
 import { returnFromReport } from './reportNavigation';
 import { fake } from '../../../testing/fake';
+import { httpAnswer } from '../../../testing/httpAnswer';
 
 // A page's chunk is a dynamic import, slower while other test files run beside this one.
 const WAIT = { timeout: 5_000 };
@@ -38,14 +39,14 @@ beforeEach(() => {
   locator.put(AnalyticsEvents, new RecordingAnalytics());
   toast = locator.put(ToastUtil, new ToastUtil());
   locator.put(UserStore, fake<UserStore>({ currentUser: UserModel.fromTrevanaApi({ id: 1, trevanaUserAndConfigData: { user: { id: 1, name: 'Ana Souza', nickname: 'Aninha' } }, userApiModel: { id: 'g-1' } }) }));
-  locator.put(LocationUtil, { getLastKnownPosition: () => Promise.resolve(undefined) } as unknown as LocationUtil);
-  locator.put(ReportApi, {
+  locator.put(LocationUtil, fake<LocationUtil>({ getLastKnownPosition: () => Promise.resolve(undefined) }));
+  locator.put(ReportApi, fake<ReportApi>({
     sendReport: (body: Record<string, unknown>) => {
       if (failing) return Promise.reject(new Error('offline'));
       sent.push(body);
-      return Promise.resolve({});
+      return Promise.resolve(httpAnswer({}));
     },
-  } as unknown as ReportApi);
+  }));
 });
 
 const pages = () => appNavigator.routes.map((route) => route.name ?? 'unnamed');

@@ -1,6 +1,7 @@
 import type { SplashAhead } from '../../../core/startup/StartupServices';
 import type { ReadChoice } from './SplashUIStore';
 import type { SplashStore } from './SplashStore';
+import { CacheManagerUtil } from '../../../platform/cacheManager';
 import { CampaignSplashDoor } from './splashDoor';
 
 /** What the splash's store reads: the campaigns and the region's ad configuration. */
@@ -22,6 +23,11 @@ export class SplashPreparation implements SplashAhead {
     private readonly sources: () => SplashSources,
     private readonly isConnected: () => boolean,
   ) {}
+
+  /** The splash's code, and the file cache's, which reads its image. */
+  async load(): Promise<void> {
+    await Promise.all([CampaignSplashDoor.get(), CacheManagerUtil.load()]);
+  }
 
   /** Fetches the splash's code and reads its choice; a failure lets the next call try again. */
   async prepare(): Promise<void> {

@@ -14,6 +14,7 @@ import { DepartureConfigBottomSheet, showDateTimeWheel } from './DepartureConfig
 import { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetUiStore';
 import { TripPlannerPageStore } from './TripPlannerPageStore';
 import { settleInAct } from '../../../testing/settle';
+import { fake } from '../../../testing/fake';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -36,7 +37,7 @@ beforeEach(() => {
   const search = new TripSearchStore({} as LocationSuggestionRepository);
   search.origin = LocationSuggestionModel.fromLocation(-23.5, -46.6, 'Sé');
   search.destination = LocationSuggestionModel.fromLocation(-23.6, -46.7, 'Luz');
-  const repository = { findItineraries: (_from: unknown, isDeparting: boolean) => (departing.push(isDeparting), Promise.resolve([])) } as unknown as TripPlannerRepository;
+  const repository = fake<TripPlannerRepository>({ findItineraries: (_from: unknown, isDeparting: boolean) => (departing.push(isDeparting), Promise.resolve([])) });
   const planner = new TripPlannerStore(search, repository, { getLastKnownPosition: async () => undefined });
   planner.initLocations();
   page = new TripPlannerPageStore(planner, undefined, { navigator: appNavigator, connectivity: { isConnected: true }, toast: () => undefined, openSettings: async () => undefined, openTripDetails: () => undefined, openDepartureConfig: async () => undefined, writeAddress: () => undefined });

@@ -24,6 +24,7 @@ import { LocationSuggestionRepository } from '../../../repository/locationSearch
 import { TripPlannerPageBinding } from './TripPlannerPageBinding';
 import { TripPlannerPageStore } from './TripPlannerPageStore';
 import '../../../testing/searchRepositories';
+import { fake } from '../../../testing/fake';
 
 vi.mock('../../../platform/log', async (original) => ({ ...(await original<object>()), debugLog: vi.fn() }));
 
@@ -153,7 +154,7 @@ describe('a trip link', () => {
   const link = async (answers: FakePlanner['answers'], origin = { latitude: -23.5, longitude: -46.6, searchType: SearchType.TREVANA }) => {
     const planner = new FakePlanner();
     planner.answers = answers;
-    locator.put(TripPlannerRepository, planner as unknown as TripPlannerRepository);
+    locator.put(TripPlannerRepository, fake<TripPlannerRepository>(planner));
     locator.put(TripDetailsOpener, new TripDetailsPageOpener(appNavigator));
     locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(appNavigator));
     locator.put(InterstitialPlacements, new RecordingPlacements());

@@ -29,6 +29,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { TripPlannerPageBinding } from './TripPlannerPageBinding';
 import { TripPlannerPageStore, TripPlannerViewState, type TripPlannerPageEnvironment } from './TripPlannerPageStore';
 import { settle } from '../../../testing/settle';
+import { fake } from '../../../testing/fake';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -59,13 +60,13 @@ let addresses: string[];
 let chooser: Deferred<unknown>;
 let settingsAnswer: TripSettingsModel | undefined;
 
-const repository = {
+const repository = fake<TripPlannerRepository>({
   findItineraries: (from: LatLng, departing: boolean, walk: number, _modes: unknown, _at: Date, to: LatLng) => {
     const answer = new Deferred<ItineraryModel[]>();
     requests.push({ from, to, departing, walk, answer });
     return answer.promise;
   },
-} as unknown as TripPlannerRepository;
+});
 
 const place = (name: string, lat: number) => LocationSuggestionModel.fromLocation(lat, -46.6, name);
 const itinerary = (duration: number, start = NOW.getTime() + 600_000) =>
@@ -292,8 +293,8 @@ describe('with the real navigator and locator', () => {
   beforeEach(() => {
     locator.put(TripSearchStore, search);
     locator.put(TripPlannerRepository, repository);
-    locator.put(LocationUtil, { getLastKnownPosition: async () => undefined } as unknown as LocationUtil);
-    locator.put(ConnectivityUtil, online as unknown as ConnectivityUtil);
+    locator.put(LocationUtil, fake<LocationUtil>({ getLastKnownPosition: async () => undefined }));
+    locator.put(ConnectivityUtil, fake<ConnectivityUtil>(online));
     locator.put(ToastUtil, new ToastUtil());
     appNavigator.setRoutes([
       { name: '/home', page: () => null },

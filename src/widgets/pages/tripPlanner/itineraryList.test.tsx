@@ -13,6 +13,8 @@ import { setLegsBgColor } from './legColors';
 import { tripDurationText } from './tripDurationText';
 import type { TripPlannerPageStore } from './TripPlannerPageStore';
 import { TripsListView } from './TripsListView';
+import type { TripPlannerStore } from '../../../core/tripPlanner/TripPlannerStore';
+import { fake } from '../../../testing/fake';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -124,8 +126,8 @@ it.each([
 describe('the list', () => {
   function storeWith(groups: ItineraryModel[][]) {
     const taps: ItineraryModel[] = [];
-    const store = { tripPlannerStore: observable({ groupedItineraries: groups }, { groupedItineraries: observable.ref }), onItineraryTap: (it: ItineraryModel) => taps.push(it) };
-    return { store: store as unknown as TripPlannerPageStore, taps };
+    const store = { tripPlannerStore: fake<TripPlannerStore>(observable({ groupedItineraries: groups }, { groupedItineraries: observable.ref })), onItineraryTap: (it: ItineraryModel) => taps.push(it) };
+    return { store: fake<TripPlannerPageStore>(store), taps };
   }
 
   it('a single walk reads "Apenas caminhada" with its minutes and no boarding line', () => {

@@ -17,6 +17,7 @@ import { UploadFileException } from '../../../../repository/supportChat/UploadFi
 import { ChatPage, MESSAGES_DRAWN } from './ChatPage';
 import { ChatUiStore, type ChatStorePort } from './ChatUiStore';
 import { ChatViewPorts } from './ChatViewPorts';
+import { fake } from '../../../../testing/fake';
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0);
 const route = { id: 1, key: 'ChatPage#1', kind: 'page', parameters: {}, transition: 'native', build: () => null, barrierDismissible: true } as AppRoute;
@@ -49,7 +50,7 @@ function chatWorld(options: Options = {}) {
   const reads: string[] = [];
   const sent: Array<[string | undefined, SupportChatMessageType]> = [];
   let saves = 0;
-  const chatStore: ChatStorePort = {
+  const chatStore = fake<ChatStorePort>({
     remoteConfig,
     minLengthErrorMessage: 'Mínimo de @min_length caracteres',
     closedMessage: template('CLOSED'),
@@ -59,7 +60,7 @@ function chatWorld(options: Options = {}) {
     saveChat: vi.fn(async (chat: SupportChatModel) => (saves++, chat)),
     onChatNewMessage: vi.fn(async (chat: SupportChatModel, type: SupportChatMessageType) => (sent.push([chat.messages!.at(-1)!.message, type]), chat)),
     onMessageRead: vi.fn((_: SupportChatModel, id: string) => void reads.push(id)),
-  } as unknown as ChatStorePort;
+  });
   const toasts: string[] = [];
   const restored: Array<() => void> = [];
   const pushed: Array<(chatId: string) => void> = [];

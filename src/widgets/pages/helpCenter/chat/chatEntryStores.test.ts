@@ -16,7 +16,7 @@ import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/Rem
 import { BottomSheetConfigModel } from '../../../../repository/model/remoteConfig/BottomSheetConfigModel';
 import { SupportChatModel } from '../../../../repository/model/supportChat/SupportChatModel';
 import { SupportChatConfigModel, SupportChatSubjectModel } from '../../../../repository/model/supportChat/SupportChatConfigModel';
-import type { UserModel } from '../../../../repository/model/UserModel';
+import { UserModel } from '../../../../repository/model/UserModel';
 import { LoadState } from '../../../mixins/LoadState';
 import { PanelController } from '../../../components/PanelController';
 import type { ChatPageArgs } from './NavigateToChatMixin';
@@ -68,7 +68,7 @@ async function chatStore(options: Options = {}) {
   });
   locator.put(HttpTransport, transport);
   const users = makeAutoObservable({
-    currentUser: { id: 7, userApiModel: { name: options.name } } as unknown as UserModel | null,
+    currentUser: UserModel.fromTrevanaApi({ id: 7, userApiModel: { name: options.name } }) as UserModel | null,
     get isUserLogged() {
       return this.currentUser !== null;
     },

@@ -13,6 +13,7 @@ import { ScriptedMapController } from '../../../../platform/map/ScriptedMapContr
 import { encode, HandVehicles, openMap, vehicle } from '../../../../testing/lineMapFakes';
 import { settle } from '../../../../testing/settle';
 import { FIT_DELAY_MS, ITINERARY_COLOR, MapDetailUIStore } from './MapDetailUIStore';
+import { fake } from '../../../../testing/fake';
 
 const ids = (markers: Iterable<Marker>) => [...markers].map((m) => m.icon.source);
 
@@ -185,7 +186,7 @@ describe('the stop-choice box', () => {
 describe('the location button', () => {
   it('centres on the rider with the permission, else opens the permission page', async () => {
     const toNamed = vi.fn(() => Promise.resolve(undefined));
-    const pages = { toNamed } as unknown as Navigator;
+    const pages = fake<Navigator>({ toNamed });
     const granted = await openMap({ pages });
     const centre = vi.spyOn(granted.map, 'centerOnUserLocation').mockResolvedValue();
     await granted.map.centerOnCurrentLocation();

@@ -4,12 +4,12 @@ import type { AlertStore } from '../../../../core/alert/AlertStore';
 import { AlertModel } from '../../../../repository/model/AlertModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { handTrip, lineWith, stopOf } from '../../../../testing/lineDetailFakes';
-import type { AlertViews } from '../../../components/alerts/AlertViews';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
+import { fake } from '../../../../testing/fake';
 
 const alert = (id: number) => AlertModel.fromJson({ id, title: `Aviso ${id}`, createdAt: id });
 
@@ -17,7 +17,7 @@ function harness() {
   const readIds = new Set<number>();
   const alertsRead = observable.map<number, string[] | null>();
   const reads: Array<string | undefined> = [];
-  const alertStore = {
+  const alertStore = fake<AlertStore>({
     alertsRead,
     updateAlertsRead: (alerts: readonly AlertModel[], externalId?: string) => {
       reads.push(externalId);
@@ -25,14 +25,14 @@ function harness() {
       return [...alerts];
     },
     saveAlertReceived: () => Promise.resolve(),
-  } as unknown as AlertStore;
+  });
   const t = handTrip();
   const detail = observable({ service: undefined as ServiceModel | undefined, predictionState: 0, trip: t.trip }, { service: observable.ref });
   const frames: Array<() => void> = [];
   const closed: string[] = [];
-  const store = new ServiceDetailUIStore(alertStore, detail as unknown as PredictionDetailUIStoreInterface, { views: { snackbar: () => null, dialog: () => null } as unknown as AlertViews, snackBar: locator.find(SnackBarUtil), navigator: appNavigator }, {
+  const store = new ServiceDetailUIStore(alertStore, fake<PredictionDetailUIStoreInterface>(detail), { views: { snackbar: () => null, dialog: () => null }, snackBar: locator.find(SnackBarUtil), navigator: appNavigator }, {
     nextFrame: () => new Promise((resolve) => frames.push(resolve)),
-    views: { snackbar: () => null, dialog: () => null } as unknown as AlertViews,
+    views: { snackbar: () => null, dialog: () => null },
     closeSnackbar: () => closed.push('snackbar'),
   });
   const read = (id: number) => {

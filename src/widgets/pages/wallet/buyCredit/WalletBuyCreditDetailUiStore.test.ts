@@ -32,6 +32,7 @@ import { LoadState } from '../../../mixins/LoadState';
 import { WalletBuyCreditDetailUiStore, type DetailMethods } from './WalletBuyCreditDetailUiStore';
 import { WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
 import { fake } from '../../../../testing/fake';
+import { RecordingAnalytics } from '../../../../testing/RecordingAnalytics';
 
 const method = (type: WalletPaymentMethodType, id?: number, paymentTypeId?: number) => new PaymentMethod({ id, title: type, icon: 'icon', type, paymentTypeId });
 const BALANCE = method(WalletPaymentMethodType.WALLET, 1, 3);
@@ -111,7 +112,7 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
   );
   for (const name of [RouteNames.walletTransportCardPage, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail]) void navigator.toNamed(name);
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
-  const purchase = new WalletBuyCreditStore(fake<AvailabilityStore>(availability), methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, fake<WalletStore>(wallet), {
+  const purchase = new WalletBuyCreditStore(fake<AvailabilityStore>(availability), methods, fake<RateUsStore>({ requestAppReviewByCities: () => Promise.resolve() }), tickets, fake<WalletStore>(wallet), {
     purchase: testPurchase(wallet, pinPages),
     navigator,
     pages: partner,
@@ -134,7 +135,7 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
 
 let restore: (() => void) | undefined;
 beforeEach(() => {
-  locator.put(AnalyticsEvents, { sendEvent: () => Promise.resolve(), setCurrentUser: () => undefined } as unknown as AnalyticsEvents);
+  locator.put(AnalyticsEvents, new RecordingAnalytics());
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   restore = () => debug.mockRestore();
 });

@@ -4,7 +4,7 @@ import { Navigator } from '../../../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
 import { ConnectionTimeout } from '../../../../infrastructure/api/NetworkException';
 import { AddressModel } from '../../../../infrastructure/location/AddressModel';
-import type { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
+import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
 import { CarteirasLumora } from '../../../../repository/model/ticket/CarteirasLumora';
 import { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesLumoraModel';
 import { GooglePayPaymentModel } from '../../../../repository/model/ticket/GooglePayPaymentModel';
@@ -27,6 +27,7 @@ import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { NO_TICKET_DATA, TICKET_BALANCE_FAILED, WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
 import { fake } from '../../../../testing/fake';
+import { BannerModel, BannersConfigModel } from '../../../../repository/model/remoteConfig/BannersConfigModel';
 
 /** The events sent, with their parameters, in order. */
 class EventLog extends AnalyticsEvents {
@@ -88,11 +89,11 @@ function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10
   const navigator = new Navigator();
   const page = (name: string) => ({ name, page: () => null });
   navigator.setRoutes(['/mainPage', '/wallet', '/walletTransportCardPage', '/walletBuyCredit', '/walletBuyCreditDetail', '/walletBuyCreditResume', '/walletBuyCreditError'].map(page));
-  const remote = { config: {} as unknown as RemoteConfigModel };
+  const remote = { config: new RemoteConfigModel() };
   const store = new WalletBuyCreditStore(
     fake<AvailabilityStore>(availability),
     methods,
-    rateUs as unknown as RateUsStore,
+    fake<RateUsStore>(rateUs),
     tickets,
     fake<WalletStore>(wallet),
     { purchase: testPurchase(fake<WalletStore>(wallet), new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config },
@@ -152,7 +153,7 @@ describe('the products by modal type', () => {
 });
 
 describe('the buy page banner', () => {
-  const banner = (name: string, message: string) => ({ enable: true, name, message });
+  const banner = (name: string, message: string) => new BannerModel({ enable: true, name, message });
   it.each([
     ['the first entry of that name', { banners: [banner('other', 'x'), banner('buyCreditsPageBanner', 'first'), banner('buyCreditsPageBanner', 'second')] }, 'first'],
     ['none without such an entry', { banners: [banner('other', 'x')] }, undefined],
@@ -160,7 +161,7 @@ describe('the buy page banner', () => {
     ['none without the banners', undefined, undefined],
   ])('is %s', (_case, banners, message) => {
     const { store, remote } = purchase();
-    remote.config = { banners_config: banners } as unknown as RemoteConfigModel;
+    remote.config = new RemoteConfigModel({ banners_config: banners && new BannersConfigModel(banners) });
     expect(store.walletBuyCreditPageBanner?.message).toBe(message);
   });
 });

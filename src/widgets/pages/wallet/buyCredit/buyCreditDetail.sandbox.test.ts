@@ -32,6 +32,7 @@ import { WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditSt
 import { fake } from '../../../../testing/fake';
 import { storedDao } from '../../../../infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../../infrastructure/storage/dao/UserDao';
+import { RecordingAnalytics } from '../../../../testing/RecordingAnalytics';
 
 const sandbox = sandboxForThisFile();
 const TIMEOUT_MS = 1000;
@@ -41,7 +42,7 @@ const TOTAL = 1000 + 150;
 
 beforeEach(() => {
   locator.replace(HttpTransport, new QuickTimeouts(TIMEOUT_MS));
-  locator.put(AnalyticsEvents, { sendEvent: () => Promise.resolve(), setCurrentUser: () => undefined } as unknown as AnalyticsEvents);
+  locator.put(AnalyticsEvents, new RecordingAnalytics());
 });
 
 const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -59,7 +60,7 @@ async function summaryPage() {
   await wallet.fetchWalletClient({ forceUpdate: true });
   const number = (userBackendOf(sandbox.state).riders.get(userId)!.cartaoRecargaList[0] as { numero: string }).numero;
   const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1 });
-  const tickets = { getCityById: () => city, fetchGatewayData: () => Promise.resolve() } as unknown as BuyCreditTickets;
+  const tickets = fake<BuyCreditTickets>({ getCityById: () => city, fetchGatewayData: () => Promise.resolve() });
   const methods = makeAutoObservable({
     ticketRechargePaymentMethods: [byBalance],
     selectedMethod: undefined as PaymentMethod | undefined,
@@ -77,7 +78,7 @@ async function summaryPage() {
   for (const name of [RouteNames.walletTransportCardPage, RouteNames.walletBuyCredit, RouteNames.walletBuyCreditDetail]) void navigator.toNamed(name);
   let pinPages = 0;
   const availability = { currentAddress: undefined, cidadesLumoraList: [], getCityDialogCreditPurchaseInfo: () => undefined };
-  const purchase = new WalletBuyCreditStore(fake<AvailabilityStore>(availability), methods, { requestAppReviewByCities: () => Promise.resolve() } as unknown as RateUsStore, tickets, wallet, {
+  const purchase = new WalletBuyCreditStore(fake<AvailabilityStore>(availability), methods, fake<RateUsStore>({ requestAppReviewByCities: () => Promise.resolve() }), tickets, wallet, {
     purchase: testPurchase(wallet, { enterPin: () => Promise.resolve(void pinPages++).then(() => SANDBOX_WALLET_PIN) }, { riderId: userId }),
     navigator,
     pages: {} as never,

@@ -14,8 +14,9 @@ import { WalletPaymentMethodType } from '../../../../repository/model/wallet/Wal
 import { WalletBuyCreditError, WalletBuyCreditResume, WalletBuyCreditWithInsuficientBalance } from './BuyCreditOutcomePages';
 import { WalletBuyCreditDetail } from './WalletBuyCreditDetail';
 import { WalletBuyCreditDetailUiStore, type DetailMethods, type DetailPurchase } from './WalletBuyCreditDetailUiStore';
+import { fake } from '../../../../testing/fake';
 
-const summaryStore = { productName: 'Crédito Comum', ticket: new TicketModel({ numero: '10000010111' }), cityWalletInfoBox: undefined } as unknown as WalletBuyCreditDetailUiStore;
+const summaryStore = fake<WalletBuyCreditDetailUiStore>({ productName: 'Crédito Comum', ticket: new TicketModel({ numero: '10000010111' }), cityWalletInfoBox: undefined });
 
 /** The summary page's store; none: the summary route shows a plain page. */
 let detailStore: WalletBuyCreditDetailUiStore | undefined;
@@ -46,7 +47,7 @@ describe('the summary page', () => {
   const balance = new PaymentMethod({ id: 1, title: 'Saldo da Carteira', subtitle: 'R$ 25,00', icon: 'ic_wallet', type: WalletPaymentMethodType.WALLET, paymentTypeId: 3 });
 
   async function openSummary(creditCards: boolean) {
-    const purchase = {
+    const purchase = fake<DetailPurchase>({
       ticket: new TicketModel({ numero: '10000010111' }),
       product: new CarteirasLumora({ name: 'Crédito Comum', productType: 1 }),
       rechargeValue: 1500,
@@ -57,8 +58,8 @@ describe('the summary page', () => {
       pin: '',
       purchaseGuard: new PurchaseGuard({ getWalletTransactions: () => Promise.resolve([]) }),
       initializePayment: () => Promise.resolve(),
-    } as unknown as DetailPurchase;
-    const methods = { ticketRechargePaymentMethods: [balance], selectedMethod: balance, getPaymentMethods: () => Promise.resolve(), setSelectedMethodByPaymentMethodType: () => undefined, changePaymentMethodIndexPosition: () => undefined } as unknown as DetailMethods;
+    });
+    const methods = fake<DetailMethods>({ ticketRechargePaymentMethods: [balance], selectedMethod: balance, getPaymentMethods: () => Promise.resolve(), setSelectedMethodByPaymentMethodType: () => undefined, changePaymentMethodIndexPosition: () => undefined });
     const availability = { currentAddress: { city: 'São Paulo' }, getCityDialogCreditPurchaseInfo: () => ({ availability_time: 'até 24 horas', local_validation: 'nos validadores' }) };
     const chosen: string[] = [];
     const store = new WalletBuyCreditDetailUiStore(purchase, { isCreditCardEnabled: creditCards }, availability as never, methods, { getCityById: () => undefined }, {

@@ -5,6 +5,7 @@ import { WalletClientPocket } from '../../../../repository/model/wallet/WalletCl
 import type { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
 import { LoadState } from '../../../mixins/LoadState';
 import { NO_SELFIE_TOAST, WalletFreeOfChargeIdentityValidationUIStore, pocketArgument } from './WalletFreeOfChargeIdentityValidationUIStore';
+import { fake } from '../../../../testing/fake';
 
 const GENERIC = 'Não foi possível realizar a operação';
 const photo = new File(['jpeg'], 'selfie.jpg', { type: 'image/jpeg' });
@@ -27,7 +28,7 @@ function kit(answer: () => Promise<boolean>) {
   const pocket = WalletClientPocket.fromJson({ id: 31, pocketId: 4, paymentTypeId: 10 });
   const store = new WalletFreeOfChargeIdentityValidationUIStore(
     pocket,
-    repository as unknown as WalletFreeOfChargeRepository,
+    fake<WalletFreeOfChargeRepository>(repository),
     { currentUser: { id: 7 } as never },
     { fetchWalletClient: async (options) => void log.push(`reload forced=${options?.forceUpdate} top=${names().at(-1)}`) },
     {

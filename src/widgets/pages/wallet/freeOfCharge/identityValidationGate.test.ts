@@ -39,7 +39,7 @@ async function acceptedSelfie(client: Record<string, unknown>): Promise<ReturnTy
   void appNavigator.toNamed(RouteNames.walletFreeOfChargeIdentityValidationPage);
   // The check's answer comes with the server's client changed: the reload must read it.
   const repository = { checkSelfieIdentity: async () => (world.clients.set(42, clientJson(client)), true) };
-  const store = new WalletFreeOfChargeIdentityValidationUIStore(WalletClientPocket.fromJson({ id: 31 }), repository as unknown as WalletFreeOfChargeRepository, world.user, world.store, {
+  const store = new WalletFreeOfChargeIdentityValidationUIStore(WalletClientPocket.fromJson({ id: 31 }), fake<WalletFreeOfChargeRepository>(repository), world.user, world.store, {
     navigator: appNavigator,
     showToast: () => undefined,
     pickImage: async () => new File(['jpeg'], 'selfie.jpg'),

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { RegisterPinPage } from './RegisterPinPage';
 import { RegisterPinPageStore } from './RegisterPinPageStore';
@@ -13,12 +13,13 @@ import { InTestEnvironment } from '../../../../testing/viewHarness';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { fake } from '../../../../testing/fake';
 
-let wallet: { walletModel: null; savePin: ReturnType<typeof vi.fn>; fetchWalletClient: ReturnType<typeof vi.fn>; validatePin: ReturnType<typeof vi.fn>; walletClientRecoverPIN: ReturnType<typeof vi.fn> };
+let wallet: { walletModel: null; savePin: Mock<WalletStore['savePin']>; fetchWalletClient: Mock<WalletStore['fetchWalletClient']>; validatePin: Mock<WalletStore['validatePin']>; walletClientRecoverPIN: Mock<WalletStore['walletClientRecoverPIN']> };
 beforeEach(() => {
-  wallet = { walletModel: null, savePin: vi.fn(() => Promise.resolve()), fetchWalletClient: vi.fn(() => Promise.resolve()), validatePin: vi.fn(() => Promise.resolve(false)), walletClientRecoverPIN: vi.fn(() => Promise.resolve()) };
+  wallet = { walletModel: null, savePin: vi.fn<WalletStore['savePin']>(() => Promise.resolve()), fetchWalletClient: vi.fn<WalletStore['fetchWalletClient']>(() => Promise.resolve()), validatePin: vi.fn<WalletStore['validatePin']>(() => Promise.resolve(false)), walletClientRecoverPIN: vi.fn<WalletStore['walletClientRecoverPIN']>(() => Promise.resolve()) };
 });
-const walletStore = () => wallet as unknown as WalletStore;
+const walletStore = () => fake<WalletStore>(wallet);
 const type = (name: string, value: string) => fireEvent.input(screen.getByLabelText(name), { target: { value } });
 const errors = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
 

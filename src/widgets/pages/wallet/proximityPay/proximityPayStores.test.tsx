@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteContext } from '../../../../platform/navigation/RouteContext';
 import { settle } from '../../../../testing/settle';
@@ -427,8 +427,8 @@ describe('the outcome pages', () => {
     wallet.sectionedAgency = true;
     wallet.onArrival = true;
     const lines: unknown[] = [];
-    const debug = console.debug as unknown as { mockImplementation(fn: (...args: unknown[]) => void): void };
-    debug.mockImplementation((...args) => void lines.push(args.join(' ')));
+    const debug = vi.mocked(console.debug);
+    debug.mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
     await success(data()).nextPage();
     expect(lines).toContain(NO_REMINDER_LOG);
   });

@@ -11,6 +11,7 @@ import { walletWorld, type WalletWorld } from '../../../../testing/walletFixture
 import { LoginDialogs } from '../../../navigation/LoginDialogs';
 import { WalletRegisterStep1Page, WalletRegisterStep2Page } from './StandaloneRegisterStep';
 import '../../../../testing/walletGate';
+import { fake } from '../../../../testing/fake';
 
 let world: WalletWorld;
 let loginDialogs: number;
@@ -18,9 +19,9 @@ beforeEach(() => {
   world = walletWorld();
   locator.put(WalletStore, world.store);
   loginDialogs = 0;
-  locator.replace(LoginDialogs, {
+  locator.replace(LoginDialogs, fake<LoginDialogs>({
     showLoginDialog: () => Promise.resolve(void loginDialogs++),
-  } as unknown as LoginDialogs);
+  }));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     { name: RouteNames.walletRegisterStep1, page: () => <WalletRegisterStep1Page /> },

@@ -38,10 +38,10 @@ beforeEach(() => {
   locator.put(WalletStore, world.store);
   world.user.signIn(101, { profile: { cpf: '52998224725', name: 'Ana Souza', mobileNumber: '81999990000', birthdate: '19900521' } });
   lookups = new Map();
-  world.answer('GET', '/wallet/client/find/address/', ((request: TransportRequest) => {
+  world.answer('GET', '/wallet/client/find/address/', (request: TransportRequest) => {
     const reply = lookups.get(request.url.slice(request.url.lastIndexOf('/') + 1)) ?? { status: 400, text: 'CEP inválido' };
     return typeof reply === 'function' ? reply() : reply;
-  }) as unknown as (request: TransportRequest) => FakeReply);
+  });
   world.answer('POST', '/wallet/client/101/register', (request) => ({ json: world.bodyOf(request) }));
   pager = new WalletRegisterUiStore(appNavigator, () => Promise.resolve());
   store = new WalletRegisterStep2UIStore(world.store, pager, navigatorRegistrationRoutes(appNavigator, () => locator.maybeFind(RedirectController)), testAppServices());

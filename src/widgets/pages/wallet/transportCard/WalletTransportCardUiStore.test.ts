@@ -9,9 +9,10 @@ import { ZuzTransactionLimit } from '../../../../repository/wallet/ZuzTransactio
 import { RouteNames } from '../../../../resources/RouteNames';
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletTransportCardUiStore, type TransportCardListEnvironment } from './WalletTransportCardUiStore';
+import { riderWithCards } from '../../../../testing/riders';
 
 const card = (numero?: string, mainCard?: boolean) => new TicketModel({ numero, mainCard, apelido: numero && `card ${numero}` });
-const riderWith = (cards: TicketModel[] | undefined) => ({ appConfig: cards && { cartaoRecargaList: cards } }) as unknown as UserModel;
+const riderWith = riderWithCards;
 
 function listStore(options: { args?: unknown; postponed?: boolean; check?: () => Promise<void>; added?: unknown } = {}) {
   const refreshCurrentUser = vi.fn(async () => undefined);

@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesLumoraModel';
-import { MessageByCity, OutstandingBalanceInfo } from '../../../../repository/model/remoteConfig/BannersConfigModel';
-import type { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
+import { BannersConfigModel, MessageByCity, OutstandingBalanceInfo } from '../../../../repository/model/remoteConfig/BannersConfigModel';
+import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { TEST_PAGE, withPageFrame } from '../../../../testing/viewHarness';
@@ -27,7 +27,7 @@ interface Setup {
 async function openBalance({ answer, outstanding, message }: Setup) {
   const services = { showToast: vi.fn(), close: vi.fn(), openEdit: vi.fn(), openHelp: vi.fn(), arguments: new TicketModel({ apelido: 'Casa', numero: '123', cidadeId: 11 }) as unknown };
   const ticketStore = { checkTicketBalance: vi.fn(answer), getCityById: (id: number | undefined) => (id === 11 ? CITY : undefined) };
-  const availability = { remoteConfig: { banners_config: outstanding && { outstanding_balance_info: outstanding } } as unknown as RemoteConfigModel, getOutstandingBalanceMessageByCity: () => message };
+  const availability = { remoteConfig: new RemoteConfigModel({ banners_config: outstanding && new BannersConfigModel({ outstanding_balance_info: outstanding }) }), getOutstandingBalanceMessageByCity: () => message };
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>test page</main> },
     {

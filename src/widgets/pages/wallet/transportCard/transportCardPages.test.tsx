@@ -5,7 +5,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
-import type { UserModel } from '../../../../repository/model/UserModel';
 import { ServerErrorException } from '../../../../infrastructure/api/NetworkException';
 import { ValidateRulesException } from '../../../../repository/wallet/ValidateRulesException';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -13,6 +12,7 @@ import { TEST_PAGE, withPageFrame } from '../../../../testing/viewHarness';
 import { LoadState } from '../../../mixins/LoadState';
 import { WalletTransportCardPage } from './WalletTransportCardPage';
 import { WalletTransportCardUiStore } from './WalletTransportCardUiStore';
+import { riderWithCards } from '../../../../testing/riders';
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -22,7 +22,7 @@ async function settle(): Promise<void> {
 }
 
 function listOf(cards: TicketModel[], checkCanBuyCredits: () => Promise<void> = () => Promise.reject(new ValidateRulesException(400))) {
-  const users = observable({ currentUser: { appConfig: { cartaoRecargaList: cards } } as unknown as UserModel, refreshCurrentUser: async () => undefined }, { currentUser: observable.ref, refreshCurrentUser: false });
+  const users = observable({ currentUser: riderWithCards(cards), refreshCurrentUser: async () => undefined }, { currentUser: observable.ref, refreshCurrentUser: false });
   let store: WalletTransportCardUiStore | undefined;
   const wallet = { checkCanBuyCredits };
   const opened: string[] = [];

@@ -8,6 +8,7 @@ import { LoadState } from '../../../mixins/LoadState';
 import { WalletDeviceValidationStore } from './WalletDeviceValidationStore';
 import { CODE_REQUEST_FAILED, WalletValidateDeviceInfoUIStore } from './WalletValidateDeviceInfoUIStore';
 import { ACTIVATION_FAILED, WalletValidateDeviceCodeUIStore } from './WalletValidateDeviceCodeUIStore';
+import { fake } from '../../../../testing/fake';
 
 function kit(signedIn = true) {
   const log: string[] = [];
@@ -16,7 +17,7 @@ function kit(signedIn = true) {
     clientActivateDevice: vi.fn(async (userId: number, code: string) => void log.push(`activate ${userId} ${code}`)),
   };
   const user = { currentUser: signedIn ? ({ id: 7 } as never) : null };
-  const device = new WalletDeviceValidationStore(repository as unknown as WalletDeviceValidationRepository, user);
+  const device = new WalletDeviceValidationStore(fake<WalletDeviceValidationRepository>(repository), user);
   const navigator = new Navigator();
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);

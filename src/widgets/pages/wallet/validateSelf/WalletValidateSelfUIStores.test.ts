@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../testing/settle';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { MostQiResponseData } from '../../../../repository/model/wallet/MostQiResponseData';
-import type { UserModel } from '../../../../repository/model/UserModel';
+import { UserModel } from '../../../../repository/model/UserModel';
 import { InsufficientScoreException } from '../../../../repository/wallet/InsufficientScoreException';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletValidateSelfProcessUIStore, WalletValidateSelfUIStore } from './WalletValidateSelfUIStores';
@@ -39,7 +39,7 @@ describe('the selfie request page', () => {
 });
 
 describe('the selfie sending page', () => {
-  const rider = { user: { id: 7 } } as unknown as UserModel;
+  const rider = UserModel.fromTrevanaApi({ trevanaUserAndConfigData: { user: { id: 7 } } });
   const accepted = MostQiResponseData.fromJson({ isAuthentic: true, authenticatedSelfieScore: 0.12, authenticatedSelfieMark: 0.5, deskewImage: 'aGVsbG8=' });
 
   function sending(send: () => Promise<MostQiResponseData>, args: unknown = { ticket: card, filePath: photo }, currentUser: UserModel | null = rider) {
