@@ -3,6 +3,7 @@ import { MarkerGlide } from '../src/platform/map/MarkerGlide';
 import { VehiclePositionsModel } from '../src/repository/model/VehiclePositionsModel';
 import { itineraryPoints, MapDetailUIStore } from '../src/widgets/pages/prediction/mapDetail/MapDetailUIStore';
 import type { PredictionDetailUIStoreInterface } from '../src/widgets/commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
+import { Navigator } from '../src/platform/navigation/Navigator';
 
 function encode(points: Array<[number, number]>): string {
   let out = '';
@@ -43,7 +44,7 @@ export async function run(): Promise<void> {
   let round = 0;
   const answer = () => Array.from({ length: 100 }, (_, i) => VehiclePositionsModel.fromJson({ id: i, plate: `P${i}`, prefix: `${1000 + i}`, lat: -23.5 + i * 0.001 + round * 0.0001, lng: -46.6, bearing: (i * 37 + round) % 360 }));
   const detail = { service: { serviceId: '1' }, trip: {} } as unknown as PredictionDetailUIStoreInterface;
-  const store = new MapDetailUIStore(detail, { getVehiclesService: () => Promise.resolve(answer()) }, { checkLocationPermissionGranted: () => Promise.resolve(false), getCurrentPosition: () => Promise.resolve(undefined) });
+  const store = new MapDetailUIStore(detail, { getVehiclesService: () => Promise.resolve(answer()) }, { checkLocationPermissionGranted: () => Promise.resolve(false), getCurrentPosition: () => Promise.resolve(undefined) }, { navigator: new Navigator() });
   const glide = new MarkerGlide();
   await time('one update of 100 vehicle markers, with their glide', 200, async () => {
     round++;

@@ -1,5 +1,6 @@
 import { locator } from './platform/ServiceLocator';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
+import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { tr } from './resources/tr';
 import { AlertApi } from './infrastructure/api/AlertApi';
 import { UserApi } from './infrastructure/api/UserApi';
@@ -112,14 +113,14 @@ export class InitialBinding {
     // (inboxRegistration.ts).
     const wallet = () => locator.maybeFind(WalletDoor);
     locator.put(WalletGate, new WalletGateDoor(wallet, () => find(LoginDialogs), { showToast: (text) => find(ToastUtil).showToast(text) }), permanent);
-    locator.put(SectionedArrivalSelection, { openPage: openSectionedArrivalSelection }, permanent);
+    locator.put(SectionedArrivalSelection, { openPage: () => openSectionedArrivalSelection(appNavigator, locator.find(LocationUtil)) }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the
     // start-up's campaign calls fetch it.
     const campaigns = () => locator.maybeFind(CampaignDoor);
     // The splash is read while the start-up decides it, so its page opens with its image.
-    const splashAhead = locator.put(SplashPreparation, new SplashPreparation(() => [new CampaignStoreDoor(campaigns), find(RegionConfigStore)]), permanent);
+    const splashAhead = locator.put(SplashPreparation, new SplashPreparation(() => [new CampaignStoreDoor(campaigns), find(RegionConfigStore)], () => find(ConnectivityUtil).isConnected), permanent);
     locator.put(SplashAheadToken, splashAhead, permanent);
     const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns), find(AppInitializationStore), appNavigator, startupFlowServices(locator)), permanent);
     // The ad network starts from here rather than at the entry: it waits for the privacy consent, which this store holds.

@@ -79,10 +79,10 @@ async function main(): Promise<void> {
 
   registerStores();
   locator.put(WebViewLauncher, new NavigatorWebViewLauncher(appNavigator), { permanent: true });
-  locator.put(TermsPages, new AppTermsPages(), { permanent: true });
+  locator.put(TermsPages, new AppTermsPages(appNavigator), { permanent: true });
   locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator), { permanent: true });
-  locator.put(ProblemReportPages, new AppProblemReportPages(), { permanent: true });
-  locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
+  locator.put(ProblemReportPages, new AppProblemReportPages(appNavigator), { permanent: true });
+  locator.put(LoginDialogs, new AppLoginDialogs(appNavigator), { permanent: true });
 
   window.addEventListener('error', (event) => {
     // The browser's note that a resize observer's next notes wait for the next frame: nothing failed.

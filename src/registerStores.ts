@@ -30,6 +30,7 @@ import { HomePushMessaging } from './widgets/pages/home/homeServices';
 import { AppOpenAdService, LaunchNotificationService } from './widgets/pages/home/notifications/homeNotificationServices';
 import { PushRegistration } from './core/messaging/PushRegistration';
 import { Later } from './platform/Later';
+import { LocationUtil } from './infrastructure/location/LocationUtil';
 
 const FakeLocationOnDemandDoor = new Later(() => import('./widgets/pages/fakeLocation/fakeLocationDoor'));
 
@@ -53,7 +54,7 @@ export function registerStores(): void {
   locator.put(MainSnackBarUIStore, new MainSnackBarUIStore(mainSnackBarSheetDoor(), appNavigator), { permanent: true });
   // The bar of the trip in progress and its store arrive with the trips' chunk.
   locator.put(TripSnackBarPort, new TripSnackBarDoor(trips), { permanent: true });
-  locator.put(TripDetailsOpener, new TripDetailsLinkOpener(), { permanent: true });
+  locator.put(TripDetailsOpener, new TripDetailsLinkOpener(appNavigator), { permanent: true });
   // The home page's menu button shows the chat's unread count once the chat's chunk is here.
   locator.put(SupportChatUnread, new SupportChatUnreadDoor(() => locator.maybeFind(SupportChatDoor)), { permanent: true });
   locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(appNavigator), { permanent: true });
@@ -77,12 +78,17 @@ function registerPushForwarder(): void {
 
 /** The debug switch's fake position arrives in its own chunk, fetched at once to restore it; opening its page fetches it again if that failed. */
 function registerFakeLocation(): void {
-  const chunk = () => FakeLocationOnDemandDoor.get();
-  chunk().then(
-    (fake) => fake.restoreFakeLocation(locator),
-    (error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`),
-  );
+  // The store is registered once, by whichever arrives first: the start's restore or the page's first opening.
+  const chunk = async () => {
+    const fake = await FakeLocationOnDemandDoor.get();
+    return { fake, store: locator.putUnlessRegistered(fake.FakeLocationPageStore, () => fake.restoreFakeLocation(() => locator.find(LocationUtil))) };
+  };
+  chunk().catch((error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`));
   locator.put(FakeLocationPageOpener, {
-    open: () => void loadOnUse('the fake-location page', async () => (await chunk()).fakeLocationPage(locator)).then((page) => page?.openFakeLocationPage(appNavigator)),
+    open: () =>
+      void loadOnUse('the fake-location page', async () => {
+        const { fake, store } = await chunk();
+        return fake.fakeLocationPage(store);
+      }).then((page) => page?.openFakeLocationPage(appNavigator)),
   });
 }

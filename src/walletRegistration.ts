@@ -182,7 +182,7 @@ export function register(locator: ServiceLocator): void {
       }),
   );
   own(SingleTicketAvailability, () => new SingleTicketStoreAvailability(find(SingleTicketStore)));
-  own(PinPages, () => new AppPinPages(appNavigator, () => redirectController().back()));
+  own(PinPages, () => new AppPinPages({ navigator: appNavigator, toast: find(ToastUtil), walletStore: () => find(WalletStore), gateBack: () => redirectController().back() }));
   own(CreditCardUtilProvider, () => new CreditCardIcons());
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(

@@ -43,7 +43,7 @@ const isSignedIn = () => locator.find(UserStore).isUserLogged;
 
 export const account = {
   mountApp,
-  openLoginDialog: () => LoginPage.openLoginDialog(),
+  openLoginDialog: () => LoginPage.openLoginDialog(appNavigator),
   open: (name: string) => void appNavigator.toNamed(name),
   routeNames: () => appNavigator.routes.map((route) => route.name ?? route.kind),
   isSignedIn,

@@ -91,9 +91,9 @@ async function start(): Promise<HarnessModules> {
   registerSearchRepositories(locator);
   registerTranslations(locator);
   // As the app's start registers them.
-  locator.put(LoginDialogs, new AppLoginDialogs(), { permanent: true });
-  locator.put(TermsPages, new AppTermsPages(), { permanent: true });
-  locator.put(ProblemReportPages, new AppProblemReportPages(), { permanent: true });
+  locator.put(LoginDialogs, new AppLoginDialogs(appNavigator), { permanent: true });
+  locator.put(TermsPages, new AppTermsPages(appNavigator), { permanent: true });
+  locator.put(ProblemReportPages, new AppProblemReportPages(appNavigator), { permanent: true });
   await Env.load(locator.find(AssetLoader));
   await locator.find(ConnectivityUtil).start();
   return modules;

@@ -1,5 +1,6 @@
 // The side menu over the app's registration and route table, opened from a test page's menu button.
 import { locator } from '../../src/platform/ServiceLocator';
+import { LocationUtil } from '../../src/infrastructure/location/LocationUtil';
 import { appNavigator, BrowserHistory } from '../../src/platform/navigation/Navigator';
 import type { RouteEntry } from '../../src/platform/navigation/types';
 import { appRoutes } from '../../src/routes';
@@ -48,7 +49,7 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
   }
   await fetchPartDoors(locator.maybeFind(PartDoors) ?? []);
   if (debug && !locator.isRegistered(FakeLocationPageStore)) {
-    const fake = new FakeLocationPageStore();
+    const fake = new FakeLocationPageStore(() => locator.find(LocationUtil));
     void fake.init();
     locator.put(FakeLocationPageStore, fake);
   }

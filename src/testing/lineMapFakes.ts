@@ -6,6 +6,8 @@ import type { BusStopModel } from '../repository/model/BusStopModel';
 import { VehiclePositionsModel } from '../repository/model/VehiclePositionsModel';
 import { PredictionNewDetailPageStore } from '../widgets/pages/predictionNewDetail/PredictionNewDetailPageStore';
 import { MapDetailUIStore } from '../widgets/pages/prediction/mapDetail/MapDetailUIStore';
+import { detailMapControllerSlot } from '../widgets/pages/prediction/mapDetail/MapDetailBinding';
+import { locator } from '../platform/ServiceLocator';
 import { detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor } from './lineDetailFakes';
 import { settle } from './settle';
 
@@ -56,10 +58,10 @@ export async function openMap({ stop, polyline = encode([[-23.5, -46.6], [-23.6,
   const trip = handTrip(4);
   trip.model.polyline = polyline;
   const navigator = detailNavigator(rowFor(lineWith(1, 0), stop));
-  const detail = new PredictionNewDetailPageStore(predictions, trip.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, new RecordingPages(), { navigator, nextFrame: () => Promise.resolve() });
+  const detail = new PredictionNewDetailPageStore(predictions, trip.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, new RecordingPages(), { navigator, toast: () => undefined, nextFrame: () => Promise.resolve() });
   const vehicles = new HandVehicles();
   const reported: unknown[] = [];
-  const map = new MapDetailUIStore(detail, vehicles, { checkLocationPermissionGranted: () => Promise.resolve(granted), getCurrentPosition: () => Promise.resolve(undefined) }, { navigator: pages ?? navigator, reportError: (error) => reported.push(error) });
+  const map = new MapDetailUIStore(detail, vehicles, { checkLocationPermissionGranted: () => Promise.resolve(granted), getCurrentPosition: () => Promise.resolve(undefined) }, { navigator: pages ?? navigator, controllerSlot: detailMapControllerSlot(locator), reportError: (error) => reported.push(error) });
   void trip.trip.initOriginStop(undefined, 'L1');
   if (itinerary) trip.loadItinerary();
   else trip.failItinerary();

@@ -1,6 +1,8 @@
 // A planned trip as the sandbox's planner answers it: walk, bus, walk, with the fakes the trip
 // details stores and views are tested with.
 import { encode } from '@googlemaps/polyline-codec';
+import { locator } from '../platform/ServiceLocator';
+import { MarkerCanvas } from '../platform/map/markerCanvas';
 import type { LatLng } from '../platform/geodesy';
 import { ItineraryModel } from '../repository/model/tripPlanner/ItineraryModel';
 import type { TripModals } from '../repository/model/tripPlanner/TripModals';
@@ -117,5 +119,5 @@ export function tripDeps(overrides: Partial<TripDetailsStoreEnvironment> = {}) {
   const planner = new FakePlanner();
   const pages = new RecordingTripPages();
   const bar = new FakeTripBar();
-  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, ...overrides } satisfies TripDetailsStoreEnvironment };
+  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, canvas: () => locator.find(MarkerCanvas), ...overrides } satisfies TripDetailsStoreEnvironment };
 }

@@ -11,6 +11,7 @@ import { ProviderType } from '../../../src/repository/model/ProviderType';
 import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
+import { PushRegistration } from '../../../src/core/messaging/PushRegistration';
 import { RouteNames } from '../../../src/resources/RouteNames';
 import { DeleteAccountPageUiStore } from '../../../src/widgets/pages/deleteAccount/DeleteAccountPageUiStore';
 import { DeleteAccountStore } from '../../../src/core/user/DeleteAccountStore';
@@ -57,7 +58,7 @@ function newUserStore(): UserStore {
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */
 async function signInThroughDialog(userStore: UserStore, provider = ProviderType.google): Promise<LoginUIStore> {
-  const store = new LoginUIStore(userStore, loginViews(appNavigator));
+  const store = new LoginUIStore(userStore, loginViews(appNavigator, locator.find(ToastUtil)), { navigator: appNavigator, toast: locator.find(ToastUtil), pushRegistration: () => locator.maybeFind(PushRegistration) });
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   store.closeDialog = () => appNavigator.back();
   await store.doLogin(provider);
@@ -106,7 +107,7 @@ describe('"/favoriteLogin"', () => {
   it('answers true only after a sign-in succeeded, and nothing when the rider leaves', async () => {
     const userStore = newUserStore();
     const result = appNavigator.toNamed<boolean>(RouteNames.favoriteLogin);
-    const page = new FavoriteLoginUIStore(userStore, loginViews(appNavigator), testAppServices());
+    const page = new FavoriteLoginUIStore(userStore, loginViews(appNavigator, locator.find(ToastUtil)), testAppServices());
     page.onInit();
     await script('google', [{ kind: 'closed' }]);
     await page.doLogin(ProviderType.google);

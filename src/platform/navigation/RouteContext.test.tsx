@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { locator, ServiceLocator } from '../ServiceLocator';
 import { appNavigator, Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -73,5 +74,51 @@ describe('the views’ environment', () => {
       </ViewEnvironmentProvider>,
     );
     expect(screen.getByText('olá do teste')).toBeTruthy();
+  });
+});
+
+describe('a page’s own store', () => {
+  class PageStore {
+    closed = false;
+    onClose(): void {
+      this.closed = true;
+    }
+  }
+
+  function StorePage({ seen }: { seen: PageStore[] }) {
+    const store = useStore(PageStore);
+    const [, setTick] = useState(0);
+    seen.push(store);
+    return (
+      <button type="button" onClick={() => setTick((tick) => tick + 1)}>
+        {store.closed ? 'fechada' : 'aberta'}
+      </button>
+    );
+  }
+
+  it('is the one its binding made, for the page’s whole life: across re-renders and a page above it closing, and gone with the page', async () => {
+    const seen: PageStore[] = [];
+    appNavigator.setRoutes([
+      { name: TEST_PAGE, page: () => <p>início</p> },
+      { name: '/own', page: () => <StorePage seen={seen} />, bindings: [{ dependencies: () => locator.lazyPut(PageStore, () => new PageStore()) }] },
+      { name: '/above', page: () => <p>por cima</p> },
+    ]);
+    render(
+      <ViewEnvironmentProvider env={{ locator, navigator: appNavigator }}>
+        <NavigatorHost />
+      </ViewEnvironmentProvider>,
+    );
+    await act(async () => void appNavigator.toNamed('/own'));
+    const button = await screen.findByRole('button', { name: 'aberta' });
+    await act(async () => void fireEvent.click(button));
+    await act(async () => void appNavigator.toNamed('/above'));
+    await act(async () => appNavigator.back());
+    await act(async () => void fireEvent.click(button));
+    expect(new Set(seen).size).toBe(1);
+    const [store] = seen;
+    expect(store!.closed).toBe(false);
+    await act(async () => appNavigator.back());
+    expect(store!.closed).toBe(true);
+    expect(locator.isRegistered(PageStore)).toBe(false);
   });
 });

@@ -126,6 +126,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreEnvironment> = {}): Home
     mapPOIStore: world.points,
     mapBannerStore: world.banners,
     alertStore: new AlertStore(new LocationStore(testAppServices()), {} as AlertRepository),
+    navigator: appNavigator,
     showPointDialog: (point) => {
       world.dialogs.push(point);
       return Promise.resolve();

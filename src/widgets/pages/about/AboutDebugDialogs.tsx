@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
+import { useOptionalStore, useStore } from '../../../platform/navigation/RouteContext';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import { ClipboardService } from '../../../platform/clipboard';
@@ -12,15 +12,48 @@ import { campaignDoorSource } from '../../navigation/doorSourcesBinding';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';
-import { openAdDebugTool } from './AdDebugTools';
+import { AdDebugTools, openAdDebugTool } from './AdDebugTools';
 import { usePressGestures } from './usePressGestures';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { useDialogTitle } from '../../components/dialogs/DialogSurface';
 
 const TAG = '[about]';
 
-function openFakeLocationPage(): void {
-  const opener = locator.maybeFind(FakeLocationPageOpener);
+/** What the debug dialogs read of the app's utilities. */
+export interface AboutDebugEnv {
+  readonly location: Pick<LocationUtil, 'getCurrentPosition'>;
+  readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'setRemoteConfigSettingsForDebugTesting'>;
+  readonly clipboard: Pick<ClipboardService, 'writeText'>;
+}
+
+/** The debug dialogs' environment, from the root's. */
+export function useAboutDebugEnv(): AboutDebugEnv {
+  return {
+    location: useStore(LocationUtil),
+    remoteConfig: useStore(FireBaseRemoteConfigStore),
+    clipboard: useStore(ClipboardService),
+  };
+}
+
+/** The parts later chunks register, read as the debug dialog opens: none while one is not here. */
+interface LaterDebugParts {
+  readonly fakeLocationPage?: FakeLocationPageOpener;
+  readonly rateUs?: RateUsStore;
+  readonly pushToken?: PushTokenReader;
+  readonly adDebugTools?: AdDebugTools;
+}
+
+function useLaterDebugParts(): LaterDebugParts {
+  return {
+    fakeLocationPage: useOptionalStore(FakeLocationPageOpener),
+    rateUs: useOptionalStore(RateUsStore),
+    pushToken: useOptionalStore(PushTokenReader),
+    adDebugTools: useOptionalStore(AdDebugTools),
+  };
+}
+
+function openFakeLocationPage(later: LaterDebugParts): void {
+  const opener = later.fakeLocationPage;
   if (opener) opener.open();
   else debugLog(`${TAG} the debug switch is off; there is no fake-location page`);
 }
@@ -65,12 +98,12 @@ function show(navigator: Navigator, view: ReactNode): void {
 }
 
 /** Tap: the banner campaigns in force at the device's position. */
-export async function showBannerCampaignsDialog(navigator: Navigator): Promise<void> {
+export async function showBannerCampaignsDialog(navigator: Navigator, env: AboutDebugEnv): Promise<void> {
   const campaigns = campaignStore();
   if (!campaigns) debugLog(`${TAG} no campaign store yet; no banner campaigns`);
   let rows: DebugRow[] = [];
   try {
-    const position = await locator.find(LocationUtil).getCurrentPosition();
+    const position = await env.location.getCurrentPosition();
     rows = (campaigns?.bannerCampaingsForLocation(position) ?? []).map(({ campaign }) => ({ title: campaign.admobType ?? '', subtitle: String(campaign.priority ?? '') }));
   } catch (error) {
     debugLog(`${TAG} banner campaigns: ${errorKind(error)}`);
@@ -92,13 +125,13 @@ interface DebugValues {
   token: string;
 }
 
-async function readDebugValues(): Promise<DebugValues> {
-  const rateUs = locator.maybeFind(RateUsStore);
+async function readDebugValues(later: LaterDebugParts): Promise<DebugValues> {
+  const rateUs = later.rateUs;
   const [interval, sessions, currentDate, token] = await Promise.all([
     PreferenceKeys.currentIntervalToShowPopupReviewPref.get(),
     rateUs?.getUserSessionCount() ?? Promise.resolve(0),
     rateUs?.currentDate() ?? Promise.resolve(new Date()),
-    locator.maybeFind(PushTokenReader)?.getToken() ?? Promise.resolve(undefined),
+    later.pushToken?.getToken() ?? Promise.resolve(undefined),
   ]);
   return { interval, sessions, currentDate, token: token ?? '' };
 }
@@ -108,31 +141,32 @@ function plusDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
 }
 
-function DebugToolsDialog() {
+function DebugToolsDialog({ env }: { env: AboutDebugEnv }) {
+  const later = useLaterDebugParts();
   const [values, setValues] = useState<DebugValues>({ interval: 0, sessions: 0, token: '' });
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
-    readDebugValues().then(
+    readDebugValues(later).then(
       (read) => live.current && setValues(read),
       (error: unknown) => debugLog(`${TAG} debug values: ${errorKind(error)}`),
     );
     return () => {
       live.current = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once, when the dialog opens
   }, []);
 
   // The overlay it opens in is the dialog, named so.
   const { ref: dialogRef } = useDialogTitle<HTMLDivElement>('Depuração');
 
   const copyToken = () => {
-    locator
-      .find(ClipboardService)
+    env.clipboard
       .writeText(values.token)
       .catch((error: unknown) => debugLog(`${TAG} copy failed: ${errorKind(error)}`));
   };
   const tokenPress = usePressGestures({
-    onTap: () => void locator.find(FireBaseRemoteConfigStore).setRemoteConfigSettingsForDebugTesting().catch((error: unknown) => debugLog(`${TAG} remote configuration: ${errorKind(error)}`)),
+    onTap: () => void env.remoteConfig.setRemoteConfigSettingsForDebugTesting().catch((error: unknown) => debugLog(`${TAG} remote configuration: ${errorKind(error)}`)),
     onLongPress: copyToken,
   });
 
@@ -141,10 +175,10 @@ function DebugToolsDialog() {
   const row = { display: 'block', width: '100%', padding: '12px 0', border: 0, background: 'transparent', textAlign: 'left', fontSize: 15, cursor: 'pointer' } as const;
   return (
     <div ref={dialogRef} data-testid="debug-tools" style={{ width: 300, maxWidth: 'calc(100% - 32px)', background: argb(AppColors.white), borderRadius: 8, padding: '12px 20px' }}>
-      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => void openAdDebugTool()}>
+      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => void openAdDebugTool(later.adDebugTools)}>
         Ad Inspector
       </button>
-      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={openFakeLocationPage}>
+      <button type="button" style={{ ...row, fontWeight: 700 }} onClick={() => openFakeLocationPage(later)}>
         Location util
       </button>
       <button type="button" style={row} {...tokenPress}>
@@ -158,6 +192,6 @@ function DebugToolsDialog() {
 }
 
 /** Long press: the ad inspector, the fake-location page, the push token and the review state. */
-export function showDebugToolsDialog(navigator: Navigator): void {
-  show(navigator, <DebugToolsDialog />);
+export function showDebugToolsDialog(navigator: Navigator, env: AboutDebugEnv): void {
+  show(navigator, <DebugToolsDialog env={env} />);
 }

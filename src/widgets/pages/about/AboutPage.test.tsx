@@ -2,6 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { locator } from '../../../platform/ServiceLocator';
 import { InAppReviewService } from '../../../platform/inAppReview';
 import { ClipboardService, type SimulatedClipboard } from '../../../platform/clipboard';
@@ -130,9 +131,18 @@ describe('with the debug switch on', () => {
   });
 
   it('its "Location util" row opens the fake-location page', async () => {
-    locator.put(FakeLocationPageStore, new FakeLocationPageStore());
-    locator.put(FakeLocationPageOpener, { open: () => openFakeLocationPage(appNavigator) });
+    const fake = locator.put(FakeLocationPageStore, new FakeLocationPageStore(() => locator.find(LocationUtil)));
+    locator.put(FakeLocationPageOpener, { open: () => openFakeLocationPage(appNavigator, fake) });
     await openAbout();
+    await longPress(version());
+    fireEvent.click(screen.getByRole('button', { name: 'Location util' }));
+    expect(appNavigator.top?.name).toBe('FakeLocationPage');
+  });
+
+  it('reads the parts a later chunk registers after the page opened, once the dialog opens', async () => {
+    await openAbout();
+    const fake = locator.put(FakeLocationPageStore, new FakeLocationPageStore(() => locator.find(LocationUtil)));
+    locator.put(FakeLocationPageOpener, { open: () => openFakeLocationPage(appNavigator, fake) });
     await longPress(version());
     fireEvent.click(screen.getByRole('button', { name: 'Location util' }));
     expect(appNavigator.top?.name).toBe('FakeLocationPage');

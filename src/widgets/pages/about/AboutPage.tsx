@@ -8,7 +8,7 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 import { AppFlags } from '../../../util/AppFlags';
 import { PrivacyPolicyTerms } from '../../commonWidgets/PrivacyPolicyTerms';
-import { showBannerCampaignsDialog, showDebugToolsDialog, showSplashCampaignsDialog } from './AboutDebugDialogs';
+import { showBannerCampaignsDialog, showDebugToolsDialog, showSplashCampaignsDialog, useAboutDebugEnv } from './AboutDebugDialogs';
 import { usePressGestures } from './usePressGestures';
 
 /** The app's version name once the platform has given it; nothing before. */
@@ -31,8 +31,9 @@ function useVersionName(): string | undefined {
 function VersionLine({ versionName }: { versionName: string }) {
   const navigator = useNavigator();
   const debug = AppFlags.fakeLocationSettingsVisible;
+  const env = useAboutDebugEnv();
   const gestures = usePressGestures(
-    debug ? { onTap: () => void showBannerCampaignsDialog(navigator), onDoubleTap: () => showSplashCampaignsDialog(navigator), onLongPress: () => showDebugToolsDialog(navigator) } : {},
+    debug ? { onTap: () => void showBannerCampaignsDialog(navigator, env), onDoubleTap: () => showSplashCampaignsDialog(navigator), onLongPress: () => showDebugToolsDialog(navigator, env) } : {},
   );
   return (
     <p data-testid="about-version" style={{ margin: 0, textAlign: 'center', fontSize: 14, color: argb(AppColors.text), userSelect: debug ? 'none' : undefined }} {...(debug ? gestures : {})}>

@@ -1,4 +1,3 @@
-import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
 import { ADMOB_NETWORK } from '../../../core/ads/AdNetworkUtil';
 
@@ -16,8 +15,7 @@ export abstract class AdDebugTools {
   abstract openMediationDebugger(): void;
 }
 
-export async function openAdDebugTool(): Promise<void> {
-  const tools = locator.maybeFind(AdDebugTools);
+export async function openAdDebugTool(tools: AdDebugTools | undefined): Promise<void> {
   if (!tools) {
     debugLog('[about] no ad network yet; there is nothing to inspect');
     return;

@@ -15,7 +15,7 @@ describe('the ad inspector of the about page', () => {
     const { network: choice, control, adMob } = adUtilities({ abTestMax, placements: [{ placementName: 'map', bannerPlacementType: 'ADMOB', enabled: true, admobAdUnitId: 'unit-map' }] });
     await adMob.getBannerAdByPlacement('map');
     locator.put(AdDebugTools, new AdNetworkDebugTools(choice, locator.find(AdNetworkService)));
-    await openAdDebugTool();
+    await openAdDebugTool(locator.find(AdDebugTools));
     await settle();
     expect(control.callsOf(network, method)).toHaveLength(1);
     const panel = document.querySelector('dialog[data-ad-inspector]')!;

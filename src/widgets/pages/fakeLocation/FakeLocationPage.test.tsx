@@ -47,12 +47,12 @@ afterEach(() => {
 });
 
 it('opens only where the store exists, follows the switch and lets go of the map when it closes', async () => {
-  openFakeLocationPage(appNavigator);
+  openFakeLocationPage(appNavigator, undefined);
   expect(appNavigator.routes).toHaveLength(1);
 
-  const store = locator.put(FakeLocationPageStore, new FakeLocationPageStore());
+  const store = new FakeLocationPageStore(() => locator.find(LocationUtil));
   renderFrame();
-  act(() => openFakeLocationPage(appNavigator));
+  act(() => openFakeLocationPage(appNavigator, store));
   expect(map.initial).toEqual({ target: { latitude: -15.77972, longitude: -47.92972 }, zoom: 16.2 });
   const toggle = screen.getByRole('switch');
   expect(toggle).not.toBeChecked();

@@ -1,15 +1,15 @@
 // Arrives after the first render, in the chunk that fakeLocationDoor.ts fetches.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
 import type { Navigator } from '../../../platform/navigation/Navigator';
-import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator, useStore } from '../../../platform/navigation/RouteContext';
 import { PickerMap } from '../../../platform/pickerMap';
 import { StatusBarUtil } from '../../../platform/statusBar';
 import { WindowMetrics } from '../../../platform/windowMetrics';
 import { VectorImage } from '../../components/VectorImage';
-import { FAKE_LOCATION_ZOOM, FakeLocationPageStore } from './FakeLocationPageStore';
+import type { FakeLocationPageStore } from './FakeLocationPageStore';
+import { FAKE_LOCATION_ZOOM } from './FakeLocationPageStore';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
 
@@ -17,12 +17,12 @@ import { tr } from '../../../resources/tr';
 export const FAKE_LOCATION_INITIAL_CAMERA = { target: { latitude: -15.77972, longitude: -47.92972 }, zoom: FAKE_LOCATION_ZOOM };
 
 /** Debug page: the map centre, under the pin, becomes the device's position while the switch is on. */
-export const FakeLocationPage = observer(function FakeLocationPage() {
+export const FakeLocationPage = observer(function FakeLocationPage({ store }: { store: FakeLocationPageStore }) {
   const navigator = useNavigator();
-  const [store] = useState(() => locator.find(FakeLocationPageStore));
   const route = useRoute();
+  const windowMetrics = useStore(WindowMetrics);
   // Measured once, at the first drawing.
-  const [pinSide] = useState(() => locator.find(WindowMetrics).size.width / 10);
+  const [pinSide] = useState(() => windowMetrics.size.width / 10);
 
   useEffect(() => {
     StatusBarUtil.setStatusBarColor();
@@ -66,10 +66,10 @@ export const FakeLocationPage = observer(function FakeLocationPage() {
 });
 
 /** Opens the debug page; only a build with the debug switch on has its store. */
-export function openFakeLocationPage(navigator: Navigator): void {
-  if (!locator.isRegistered(FakeLocationPageStore)) {
+export function openFakeLocationPage(navigator: Navigator, store: FakeLocationPageStore | undefined): void {
+  if (!store) {
     debugLog('[fake_location] the debug switch is off; there is no fake-location page');
     return;
   }
-  void navigator.pushPage(() => <FakeLocationPage />, { name: 'FakeLocationPage' });
+  void navigator.pushPage(() => <FakeLocationPage store={store} />, { name: 'FakeLocationPage' });
 }

@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 async function openedStore(): Promise<{ store: FakeLocationPageStore; map: ScriptedMap }> {
-  const store = new FakeLocationPageStore();
+  const store = new FakeLocationPageStore(() => locator.find(LocationUtil));
   await store.init();
   const map = new ScriptedMap();
   await store.onMapCreated(map);
@@ -126,7 +126,7 @@ describe('the fake position', () => {
   it('never reaches the location service of a build whose debug switch is off', async () => {
     await PreferenceKeys.fakeLocationEnabledPref.set(JSON.stringify({ latitude: 1, longitude: 2 }));
     AppFlags.fakeLocationSettingsVisible = false;
-    await new FakeLocationPageStore().init();
+    await new FakeLocationPageStore(() => locator.find(LocationUtil)).init();
     expect(await locator.find(LocationUtil).getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
   });
 

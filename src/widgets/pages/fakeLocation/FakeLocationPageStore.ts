@@ -3,8 +3,8 @@ import type { LatLng, LatLngBounds } from '../../../platform/geodesy';
 import { debugLog } from '../../../platform/log';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { LocationModel } from '../../../infrastructure/location/LocationModel';
-import { LocationUtil, wrapLongitude } from '../../../infrastructure/location/LocationUtil';
-import { locator } from '../../../platform/ServiceLocator';
+import type { LocationUtil} from '../../../infrastructure/location/LocationUtil';
+import { wrapLongitude } from '../../../infrastructure/location/LocationUtil';
 
 export const FAKE_LOCATION_ZOOM = 16.2;
 const TAG = '[fake_location]';
@@ -44,12 +44,13 @@ export class FakeLocationPageStore {
   selectedLocation?: LocationModel;
   private _mapController?: FakeLocationMapController;
 
-  constructor() {
+  /** The location service is read at each use: the one registered now is the one told. */
+  constructor(private readonly location: () => LocationUtil) {
     makeObservable(this, { fakeEnabled: observable, setFakeEnabled: action });
   }
 
   private get locationUtil(): LocationUtil {
-    return locator.find(LocationUtil);
+    return this.location();
   }
 
   /** Restores the stored fake position into the location service. */

@@ -1,21 +1,23 @@
 // The debug switch's fake position, in its own chunk: the app names this file only in `import()`.
-import type { ServiceLocator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { FakeLocationPageStore } from './FakeLocationPageStore';
 import { Later } from '../../../platform/Later';
 import type { Navigator } from '../../../platform/navigation/Navigator';
+import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 
 const FakeLocationPageDoor = new Later(() => import('./FakeLocationPage'));
 
-/** Registers the store once and restores the stored fake position into the location service. */
-export function restoreFakeLocation(services: ServiceLocator): void {
-  if (services.isRegistered(FakeLocationPageStore)) return;
-  const fake = services.put(FakeLocationPageStore, new FakeLocationPageStore());
+export { FakeLocationPageStore };
+
+/** A store with the stored fake position restored into the location service; the app registers it once. */
+export function restoreFakeLocation(location: () => LocationUtil): FakeLocationPageStore {
+  const fake = new FakeLocationPageStore(location);
   fake.init().catch((error: unknown) => debugLog(`[fake_location] the stored fake position could not be read: ${errorKind(error)}`));
+  return fake;
 }
 
-/** The page's own chunk; a store that did not arrive at start is registered first. */
-export function fakeLocationPage(services: ServiceLocator): Promise<{ openFakeLocationPage(navigator: Navigator): void }> {
-  restoreFakeLocation(services);
-  return FakeLocationPageDoor.get();
+/** The page's own chunk, opened over the registered store. */
+export async function fakeLocationPage(store: FakeLocationPageStore): Promise<{ openFakeLocationPage(navigator: Navigator): void }> {
+  const page = await FakeLocationPageDoor.get();
+  return { openFakeLocationPage: (navigator) => page.openFakeLocationPage(navigator, store) };
 }

@@ -29,10 +29,13 @@ import { AppInitializationStore } from '../../../core/startup/AppInitializationS
 import { StartupFlowStore } from '../../../core/startup/StartupFlowStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
-import { HomeNotifications, PlanTripTarget } from './homeServices';
+import { HomeNotifications, HomePushMessaging, PlanTripTarget } from './homeServices';
+import { MainTransportCardSource, MapInterstitialService, SupportChatUnread, TripSnackBarPort } from './homePorts';
+import { HomeWalletViews } from './wallet/HomeWalletViews';
 import { HomeUiStore, type HomeUtilities } from './HomeUiStore';
 import { MapOnboarding } from '../../components/visibility/MapOnboarding';
 import { HomeNotificationsDoor } from './notifications/HomeNotificationsDoor';
+import { AppOpenAdService, LaunchNotificationService } from './notifications/homeNotificationServices';
 import { MapBannerStore } from './MapBannerStore';
 import { AvailabilityDoor, HomeWalletDoor, WalletDoor, accountValidationAtHome } from '../../navigation/WalletDoor';
 import { InboxDoor } from '../../navigation/InboxDoor';
@@ -58,8 +61,15 @@ export class HomeBinding implements Binding {
     const mapPOIStore = new MapPOIStoreDoor(campaigns);
     const flow = maybe(StartupFlowStore);
     if (flow) {
-      const utilities = { remoteConfig: find(FireBaseRemoteConfigStore), location: find(LocationUtil), versions: find(VersionUtil), analytics: maybe(AnalyticsEvents) };
-      const chain = () => HomeNotificationChainDoor.get().then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxDoor)));
+      const utilities = {
+        remoteConfig: find(FireBaseRemoteConfigStore),
+        location: find(LocationUtil),
+        versions: find(VersionUtil),
+        analytics: maybe(AnalyticsEvents),
+        launchNotification: () => maybe(LaunchNotificationService),
+        appOpenAds: () => maybe(AppOpenAdService),
+      };
+      const chain = () => HomeNotificationChainDoor.get().then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxDoor), appNavigator));
       locator.put(HomeNotifications, new HomeNotificationsDoor(chain), permanent);
     }
     const notifications = maybe(HomeNotifications);
@@ -90,6 +100,7 @@ export class HomeBinding implements Binding {
         campaignStore,
         ads: { dispose: () => disposeAds(campaigns) },
         mainSnackBarUIStore: maybe(MainSnackBarUIStore),
+        navigator: appNavigator,
       }),
       permanent,
     );
@@ -114,5 +125,13 @@ export function homeUtilities(locator: ServiceLocator): HomeUtilities {
     pageLifecycle: locator.find(AppLifecycleService),
     devicePixelRatio: locator.find(MarkerCanvas).devicePixelRatio,
     crashReporter: locator.maybeFind(CrashReporter),
+    later: {
+      transportCards: () => locator.maybeFind(MainTransportCardSource),
+      pushMessaging: () => locator.maybeFind(HomePushMessaging),
+      tripSnackBar: () => locator.maybeFind(TripSnackBarPort),
+      interstitials: () => locator.maybeFind(MapInterstitialService),
+      supportChatUnread: () => locator.maybeFind(SupportChatUnread),
+      walletViews: () => locator.maybeFind(HomeWalletViews),
+    },
   };
 }

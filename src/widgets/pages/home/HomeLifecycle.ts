@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, reaction, when, type IReactionDisposer } from 'mobx';
-import { locator } from '../../../platform/ServiceLocator';
 import type { CrashReporter } from '../../../platform/crash';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
@@ -21,8 +20,9 @@ import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
 import type { HomeMarkers } from './HomeMarkers';
 import type { HomeNotices } from './HomeNotices';
-import { MainTransportCardSource, TripSnackBarPort, type TransportCard } from './homePorts';
-import { HomePushMessaging, type HomeNotifications } from './homeServices';
+import type { TransportCard } from './homePorts';
+import type { HomeNotifications } from './homeServices';
+import type { HomeLaterParts } from './HomeUiStoreEnvironment';
 import type { HomeInitialization, HomeViewport } from './HomeViewport';
 
 const TAG = '[home_lifecycle]';
@@ -42,6 +42,7 @@ export interface HomeLifecycleEnvironment {
   connectivity: ConnectivityUtil;
   appState: AppStateUtil;
   crashReporter?: CrashReporter;
+  later: Pick<HomeLaterParts, 'transportCards' | 'pushMessaging' | 'tripSnackBar'>;
   /** The region's alerts become the page's own. */
   setAlerts: (alerts: AlertModel[]) => void;
   skipOnce: (step: string) => void;
@@ -98,7 +99,7 @@ export class HomeLifecycle {
 
   /** The rider's main transport card, once the tickets register it. */
   get mainTransportCard(): TransportCard | null {
-    return locator.maybeFind(MainTransportCardSource)?.mainTicket ?? null;
+    return this.env.later.transportCards()?.mainTicket ?? null;
   }
 
   /** Runs once, when the binding registers the store; a failing step is reported and the others go on. */
@@ -116,7 +117,7 @@ export class HomeLifecycle {
     const deps = this.env;
     const { camera, viewport } = deps;
     // The push forwarder, registered at start in src/registerStores.ts; it resolves without waiting for the push chunk.
-    const push = locator.maybeFind(HomePushMessaging);
+    const push = deps.later.pushMessaging();
     if (push) await push.initialize().catch((error: unknown) => debugLog(`${TAG} push start failed: ${errorKind(error)}`));
     else deps.skipOnce('push messaging');
     await camera.locateRider();
@@ -256,7 +257,7 @@ export class HomeLifecycle {
     const stored = await PreferenceKeys.itineraryTripInProgress.get().catch(() => '');
     if (stored === '') return;
     // The trip planner registers its bar later.
-    const trips = locator.maybeFind(TripSnackBarPort);
+    const trips = this.env.later.tripSnackBar();
     if (!trips) return debugLog(`${TAG} no trip planner yet; the trip in progress is not shown`);
     try {
       trips.tripSnackBar(trips.parseTrip(stored));
@@ -268,7 +269,7 @@ export class HomeLifecycle {
 
   onClose(): void {
     for (const dispose of this.disposers.splice(0)) dispose();
-    locator.maybeFind(HomePushMessaging)?.dispose();
+    this.env.later.pushMessaging()?.dispose();
     this.env.ads?.dispose();
     this.lifecycleSubscription?.();
     this.env.location.disposeLocationServiceEnabledUpdates();

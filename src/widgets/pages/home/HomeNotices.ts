@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { locator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { LatLngBounds } from '../../../platform/geodesy';
 import type { Navigator } from '../../../platform/navigation/Navigator';
@@ -17,10 +16,10 @@ import type { MainSnackBarUIStore } from '../../components/MainSnackBarUIStore';
 import { FocusNode, OnboardingOverlayController } from '../../components/onboarding/OnboardingOverlayController';
 import type { HomeCamera } from './HomeCamera';
 import type { HomeCards } from './HomeCards';
-import { MapInterstitialService } from './homePorts';
 import { startQuietly } from './homeEvents';
 import type { HomeNotifications } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
+import type { HomeLaterParts } from './HomeUiStoreEnvironment';
 import { MapBannerType, type MapBannerStore } from './MapBannerStore';
 
 /** What the home page reads of the served regions. */
@@ -50,6 +49,7 @@ export interface HomeNoticesEnvironment {
   availabilityStore?: HomeAvailability;
   mainSnackBarUIStore?: MainSnackBarUIStore;
   homeNotificationStore?: HomeNotifications;
+  later: Pick<HomeLaterParts, 'interstitials'>;
 }
 
 /** What the home page tells the rider over the map: region notices, the tour, start-up dialogs, banners, the interstitial. */
@@ -206,7 +206,7 @@ export class HomeNotices {
     if (popped?.isDialog || popped?.name === RouteNames.splashPage) return;
     if (!this.env.appInitializationStore?.isInitialized || firstMapLoadPending) return;
     // The ads feature registers the interstitial later.
-    const ads = locator.maybeFind(MapInterstitialService);
+    const ads = this.env.later.interstitials();
     if (!ads) return debugLog(`${TAG} no interstitial ads yet; skipped`);
     try {
       await ads.triggerInterstitialPlacementGroup();

@@ -7,7 +7,6 @@ import { sendHomeEvent } from './homeEvents';
 import { HomeMap, SplashMap } from './HomePageViews';
 import { HomeUiStore } from './HomeUiStore';
 import { AppColors, argb } from '../../../resources/AppColors';
-import { locator } from '../../../platform/ServiceLocator';
 
 /**
  * The app's first screen: the map of the stops around the rider under the sheet of arrival cards,
@@ -16,6 +15,7 @@ import { locator } from '../../../platform/ServiceLocator';
  */
 export const HomePage = observer(function HomePage() {
   const store = useStore(HomeUiStore);
+  const snackBar = useStore(SnackBarUtil);
   usePopGuard(useCallback(() => store.onWillPop(), [store]));
 
   // The platform's page visibility: `AppStateUtil` already hears it from the entry point.
@@ -37,7 +37,7 @@ export const HomePage = observer(function HomePage() {
   useRouteAware({
     didPushNext: () => {
       store.onBoarding(false);
-      locator.find(SnackBarUtil).closeCurrentSnackbar();
+      snackBar.closeCurrentSnackbar();
     },
     didPopNext: () => {
       void store.checkShowOnboarding();

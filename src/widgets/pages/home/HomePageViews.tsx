@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
 import { Deferred } from '../../../platform/events';
 import type { MapController } from '../../../platform/map/types';
 import { AppColors, argb } from '../../../resources/AppColors';
@@ -19,10 +18,8 @@ import { PredictionDrawer } from './drawer/PredictionDrawer';
 import { HomeIcon } from './HomeIcon';
 import { COLLAPSED_EXTENT } from './HomeCamera';
 import { HomeMap as HomeMapView } from './HomeMapPage';
-import { SupportChatUnread, TripSnackBarPort } from './homePorts';
 import { useWalletPartArrived } from '../../navigation/WalletDoor';
 import { walletDoorSource } from '../../navigation/doorSourcesBinding';
-import { HomeWalletViews } from './wallet/HomeWalletViews';
 import type { HomeUiStore } from './HomeUiStore';
 import { SlidingSheet } from '../../components/SlidingSheet';
 import { useLaterStep } from '../../components/laterStep';
@@ -75,13 +72,13 @@ export function HomeMap({ store }: { store: HomeUiStore }) {
 }
 
 /** The views of the wallet, which its chunk registers: none before it is here. */
-function useHomeWalletViews() {
-  return useWalletPartArrived(walletDoorSource()) ? locator.maybeFind(HomeWalletViews) : undefined;
+function useHomeWalletViews(store: HomeUiStore) {
+  return useWalletPartArrived(walletDoorSource()) ? store.deps.utilities.later.walletViews() : undefined;
 }
 
 /** The sectioned-fare banner at the top edge, once the wallet's chunk is here. */
 const MapBannerSlot = observer(function MapBannerSlot({ store }: { store: HomeUiStore }) {
-  const views = useHomeWalletViews();
+  const views = useHomeWalletViews(store);
   return <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }}>{views && <views.HomeMapBanner store={store} />}</div>;
 });
 
@@ -90,7 +87,7 @@ const MapBannerSlot = observer(function MapBannerSlot({ store }: { store: HomeUi
  * lets taps through to the sheet under it.
  */
 const WalletDrawerSlot = observer(function WalletDrawerSlot({ store }: { store: HomeUiStore }) {
-  const views = useHomeWalletViews();
+  const views = useHomeWalletViews(store);
   return (
     <>
       {views && <views.ChangeWalletViewComponent store={store} />}
@@ -163,7 +160,7 @@ export function MoreLessButton({ onMore, onLess }: { onMore: () => void; onLess:
 
 /** The menu button with the support chat's unread count. */
 export const UnreadMessageCountComponent = observer(function UnreadMessageCountComponent({ store }: { store: HomeUiStore }) {
-  const unread = locator.maybeFind(SupportChatUnread)?.unreadMessagesCount ?? 0;
+  const unread = store.deps.utilities.later.supportChatUnread()?.unreadMessagesCount ?? 0;
   return (
     <div style={{ position: 'absolute', top: 8, left: 8, zIndex: 4 }}>
       <HighlightIndicator.marker count={unread} positionedAlignment={new PositionedAlignment(0, 'topRight')}>
@@ -175,7 +172,7 @@ export const UnreadMessageCountComponent = observer(function UnreadMessageCountC
 
 /** The alerts button and the wallet shortcut, just above the sheet. */
 export const TopRightDrawerComponent = observer(function TopRightDrawerComponent({ store }: { store: HomeUiStore }) {
-  const wallet = useHomeWalletViews();
+  const wallet = useHomeWalletViews(store);
   return (
     <div
       data-testid="top-right-drawer"
@@ -217,7 +214,7 @@ export function HomeBanner() {
 
 /** The trip planner's bar of the trip in progress; the open wallet drawer and its scrim stand in front of it. */
 export const TripSnackBarSlot = observer(function TripSnackBarSlot({ store }: { store: HomeUiStore }) {
-  const TripSnackBar = locator.maybeFind(TripSnackBarPort)?.view;
+  const TripSnackBar = store.deps.utilities.later.tripSnackBar()?.view;
   return (
     <div data-testid="trip-snack-bar-slot" style={{ position: 'absolute', left: 0, right: 0, bottom: store.paddingTripSnackBar, zIndex: store.walletView ? 4 : 7 }}>
       {TripSnackBar && <TripSnackBar />}

@@ -4,7 +4,7 @@ import { debugLog } from '../../../platform/log';
 import type { LatLngBounds } from '../../../platform/geodesy';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
 import type { CameraPosition, MapController, Marker, MinMaxZoom } from '../../../platform/map/types';
-import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationModel } from '../../../infrastructure/location/LocationModel';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
@@ -38,7 +38,7 @@ export { CARD_ANIMATION_MS, type HomeFavorites } from './HomeCards';
 export { HOME_CONNECTIVITY_KEY, type HomeStartupFlow, type HomeWallet } from './HomeLifecycle';
 export type { HomePoints, MarkerFrame } from './HomeMarkers';
 export { CAMERA_IDLE_DEBOUNCE_MS, MIN_STOPS_ZOOM, type HomeInitialization } from './HomeViewport';
-export type { HomeUiStoreEnvironment, HomeUtilities } from './HomeUiStoreEnvironment';
+export type { HomeLaterParts, HomeUiStoreEnvironment, HomeUtilities } from './HomeUiStoreEnvironment';
 
 const TAG = '[home_ui_store]';
 
@@ -63,7 +63,7 @@ export class HomeUiStore extends AlertBaseUiStore {
   constructor(deps: HomeUiStoreEnvironment) {
     super(deps.alertStore, deps.utilities.alertViews);
     this.deps = deps;
-    const navigator = (this.navigator = deps.navigator ?? appNavigator);
+    const navigator = (this.navigator = deps.navigator);
     const { location, toast, connectivity, appState, stopPages, navigationObserver, windowSize, devicePixelRatio } = deps.utilities;
     const { width, height } = windowSize;
     this.remoteConfigStore = deps.utilities.remoteConfig;
@@ -98,6 +98,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       location,
       toast,
       remoteConfig: () => this.remoteConfig,
+      later: deps.utilities.later,
       mayShareLocation,
       showAlertSnackbar: (alerts) => this.showAlertSnackbar(alerts),
     }));
@@ -114,6 +115,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       connectivity,
       appState,
       crashReporter,
+      later: deps.utilities.later,
       setAlerts: (alerts) => runInAction(() => (this.alerts = alerts)),
       skipOnce,
     });

@@ -27,6 +27,19 @@ import type { HomeNotifications, PlanTripTarget } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
 import type { MapBannerStore } from './MapBannerStore';
 import type { HomeAvailability } from './HomeNotices';
+import type { HomePushMessaging } from './homeServices';
+import type { MainTransportCardSource, MapInterstitialService, SupportChatUnread, TripSnackBarPort } from './homePorts';
+import type { HomeWalletViewSet } from './wallet/HomeWalletViews';
+
+/** What features registered after the home page give it, each read when asked: none until it is here. */
+export interface HomeLaterParts {
+  transportCards(): MainTransportCardSource | undefined;
+  pushMessaging(): HomePushMessaging | undefined;
+  tripSnackBar(): TripSnackBarPort | undefined;
+  interstitials(): MapInterstitialService | undefined;
+  supportChatUnread(): SupportChatUnread | undefined;
+  walletViews(): HomeWalletViewSet | undefined;
+}
 
 /** The app-wide utilities and platform facts the home map reads. */
 export interface HomeUtilities {
@@ -44,6 +57,7 @@ export interface HomeUtilities {
   pageLifecycle: AppLifecycleService;
   devicePixelRatio: number;
   crashReporter?: CrashReporter;
+  later: HomeLaterParts;
 }
 
 /** What the home map is built with; the binding passes the registered stores, a test its fakes. */
@@ -69,7 +83,7 @@ export interface HomeUiStoreEnvironment {
   /** The network banners cached for the run and their listeners, released with the page. */
   ads?: { dispose(): void };
   mainSnackBarUIStore?: MainSnackBarUIStore;
-  navigator?: Navigator;
+  navigator: Navigator;
   /** Opens a campaign point's card; the app's dialog unless a test gives another. */
   showPointDialog?: (point: MapPOIModel, actions: MapPOIDialogActions) => Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
 import type { ProviderType } from '../../../repository/model/ProviderType';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
@@ -21,16 +21,20 @@ const buttons = new OnUseDoor<ButtonsModule>('the sign-in buttons', () => import
 export class AppLoginDialogs extends LoginDialogs {
   private readonly sheet = lazyPage(async () => ({ view: (await loginPage()).LoginSheet }), []);
 
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
   async showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void> {
     const dialog = lazyPage(async () => {
       const { LoginDialogContent } = await loginPage();
       return { view: () => createElement(LoginDialogContent, { onClose }) };
     }, []);
-    await appNavigator.dialog(dialog.page, LOGIN_DIALOG);
+    await this.navigator.dialog(dialog.page, LOGIN_DIALOG);
   }
 
   async showModalLogin(): Promise<void> {
-    await appNavigator.bottomSheet(this.sheet.page, LOGIN_SHEET);
+    await this.navigator.bottomSheet(this.sheet.page, LOGIN_SHEET);
   }
 
   providerButtons(onTap: (provider: ProviderType) => void): ReactNode {

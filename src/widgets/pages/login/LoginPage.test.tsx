@@ -25,7 +25,7 @@ describe('the sign-in dialog', () => {
   it('shows its texts and buttons over the purple barrier; the Apple button is built hidden', () => {
     renderFrame();
     act(() => {
-      LoginPage.openLoginDialog();
+      LoginPage.openLoginDialog(appNavigator);
     });
     expect(screen.getByText('Hora de começar!')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Entre com Facebook' })).toBeVisible();
@@ -41,7 +41,7 @@ describe('the sign-in dialog', () => {
     void appNavigator.toNamed('/b');
     renderFrame();
     act(() => {
-      LoginPage.openLoginDialog();
+      LoginPage.openLoginDialog(appNavigator);
     });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Agora não' }));
@@ -55,7 +55,7 @@ describe('the sign-in dialog', () => {
     const onClose = vi.fn((dialog) => appNavigator.pop(dialog));
     let closed!: Promise<void>;
     act(() => {
-      closed = showLoginDialog(onClose);
+      closed = showLoginDialog(appNavigator, onClose);
     });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Agora não' }));
@@ -70,7 +70,7 @@ describe('the sign-in dialog', () => {
     doLogin.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     renderFrame();
     act(() => {
-      LoginPage.openLoginDialog();
+      LoginPage.openLoginDialog(appNavigator);
     });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Entre com Facebook' }));
@@ -88,7 +88,7 @@ describe('the two-button sheet', () => {
     doLogin.mockResolvedValue(fake<UserModel>({}));
     renderFrame();
     act(() => {
-      void LoginPage.showModalLogin();
+      void LoginPage.showModalLogin(appNavigator);
     });
     expect(screen.getByText('Escolha como deseja entrar:')).toBeInTheDocument();
     expect(document.querySelector('[data-key="signInWithApple"]')).toBeNull();
@@ -102,7 +102,7 @@ describe('the two-button sheet', () => {
     doLogin.mockRejectedValue(new Error('cancelled'));
     renderFrame();
     act(() => {
-      void LoginPage.showModalLogin();
+      void LoginPage.showModalLogin(appNavigator);
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Entre com Facebook' })));
     expect(routeNames()).toEqual([TEST_PAGE, '/a']);

@@ -1,9 +1,10 @@
 // Arrives after the first render, in the chunk that AppLoginDialogs.ts fetches.
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
-import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
-import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
+import type { Navigator } from '../../../platform/navigation/Navigator';
+import { useOptionalStore, useRoute, useNavigator, useStore } from '../../../platform/navigation/RouteContext';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import { PushRegistration } from '../../../core/messaging/PushRegistration';
 import type { AppRoute } from '../../../platform/navigation/types';
 import { debugLog, errorKind } from '../../../platform/log';
 import { UserStore } from '../../../core/user/UserStore';
@@ -69,7 +70,10 @@ const LoginPageView = observer(function LoginPage({ store, onClose }: LoginPageP
 export function LoginDialogContent({ onClose }: { onClose?: (dialog: AppRoute) => void }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [store] = useState(() => new LoginUIStore(locator.find(UserStore), loginViews(navigator)));
+  const userStore = useStore(UserStore);
+  const toast = useStore(ToastUtil);
+  const pushRegistration = useOptionalStore(PushRegistration);
+  const [store] = useState(() => new LoginUIStore(userStore, loginViews(navigator, toast), { navigator, toast, pushRegistration: () => pushRegistration }));
   return <LoginPageView store={store} onClose={onClose ? () => onClose(route) : undefined} />;
 }
 
@@ -77,17 +81,17 @@ export function LoginDialogContent({ onClose }: { onClose?: (dialog: AppRoute) =
  * Shows the sign-in dialog with a fresh store; resolves when it closes. A close action receives the
  * dialog's route and replaces the default of going back to the home page.
  */
-export function showLoginDialog(onClose?: (dialog: AppRoute) => void): Promise<void> {
-  return appNavigator.dialog(() => <LoginDialogContent onClose={onClose} />, LOGIN_DIALOG).then(() => undefined);
+export function showLoginDialog(navigator: Navigator, onClose?: (dialog: AppRoute) => void): Promise<void> {
+  return navigator.dialog(() => <LoginDialogContent onClose={onClose} />, LOGIN_DIALOG).then(() => undefined);
 }
 
 /** The two provider buttons in a sheet, as the trip search offers them. */
 export function LoginSheet() {
   const navigator = useNavigator();
   const route = useRoute();
+  const userStore = useStore(UserStore);
   const choose = (provider: ProviderType) => {
     navigator.pop(route);
-    const userStore = locator.find(UserStore);
     userStore.doLogin(provider).then(
       () => navigator.back(),
       (error: unknown) => debugLog(`[login_page] the sign-in from the sheet failed: ${errorKind(error)}`),
@@ -105,11 +109,11 @@ export function LoginSheet() {
 /** The sign-in views: the dialog every feature opens, and the sheet of the trip search. */
 export const LoginPage = Object.assign(LoginPageView, {
   /** Shows the dialog without a close action, without waiting for it. */
-  openLoginDialog(): void {
-    void showLoginDialog();
+  openLoginDialog(navigator: Navigator): void {
+    void showLoginDialog(navigator);
   },
   /** Resolves when the sheet closes; the sign-in it starts goes on without it. */
-  async showModalLogin(): Promise<void> {
-    await appNavigator.bottomSheet(() => <LoginSheet />, LOGIN_SHEET);
+  async showModalLogin(navigator: Navigator): Promise<void> {
+    await navigator.bottomSheet(() => <LoginSheet />, LOGIN_SHEET);
   },
 });

@@ -52,7 +52,7 @@ let push: RecordingPush;
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 async function signInOverDialog(session: UserStore): Promise<LoginUIStore> {
-  const store = new LoginUIStore(session, loginViews(appNavigator));
+  const store = new LoginUIStore(session, loginViews(appNavigator, locator.find(ToastUtil)), { navigator: appNavigator, toast: locator.find(ToastUtil), pushRegistration: () => locator.maybeFind(PushRegistration) });
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   const dialog = appNavigator.top!;
   store.closeDialog = () => appNavigator.pop(dialog);

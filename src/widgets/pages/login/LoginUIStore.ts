@@ -1,8 +1,7 @@
-import { locator } from '../../../platform/ServiceLocator';
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { debugLog, errorKind } from '../../../platform/log';
-import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
-import { PushRegistration } from '../../../core/messaging/PushRegistration';
+import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import type { PushRegistration } from '../../../core/messaging/PushRegistration';
 import type { UserStore } from '../../../core/user/UserStore';
 import type { ProviderType } from '../../../repository/model/ProviderType';
 import type { UserModel } from '../../../repository/model/UserModel';
@@ -28,6 +27,13 @@ export interface LoginViews {
   showDeleteAccountAccessDialog(): Promise<void>;
 }
 
+/** What the sign-in tells the rider through, leaves by, and registers the device for push again with (the push forwarder, registered at start in src/registerStores.ts). */
+export interface LoginEnv {
+  readonly navigator: Pick<Navigator, 'back'>;
+  readonly toast: Pick<ToastUtil, 'showToast'>;
+  readonly pushRegistration: () => PushRegistration | undefined;
+}
+
 /**
  * The sign-in dialog's state: signs in, welcomes the rider, restores an account whose deletion was
  * pending and registers the device for push again.
@@ -35,11 +41,12 @@ export interface LoginViews {
 export class LoginUIStore extends LoadContainerUIStoreMixin() {
   readonly deleteAccountStore: DeleteAccountStore;
   /** Closes the dialog this store belongs to; its view sets it to its own route. */
-  closeDialog: () => void = () => appNavigator.back();
+  closeDialog: () => void = () => this.env.navigator.back();
 
   constructor(
     readonly userStore: UserStore,
     private readonly views: LoginViews,
+    private readonly env: LoginEnv,
   ) {
     super();
     this.deleteAccountStore = new DeleteAccountStore(userStore);
@@ -53,7 +60,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
       user = await this.userStore.doLogin(provider);
     } catch (error) {
       this.changeLoadState(LoadState.Idle);
-      locator.find(ToastUtil).showToast(tr('loginError'));
+      this.env.toast.showToast(tr('loginError'));
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
@@ -79,8 +86,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
   }
 
   private registerForPush(): void {
-    // The push forwarder, registered at start in src/registerStores.ts.
-    const push = locator.maybeFind(PushRegistration);
+    const push = this.env.pushRegistration();
     if (!push) {
       debugLog(`${TAG} no push registration yet; the device is not registered again`);
       return;

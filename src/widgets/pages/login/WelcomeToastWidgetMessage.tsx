@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppColors, argb } from '../../../resources/AppColors';
-import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { tr } from '../../../resources/tr';
-import { locator } from '../../../platform/ServiceLocator';
 
 export const WELCOME_SHOWN_MS = 5000;
 export const WELCOME_ANIMATION_MS = 300;
@@ -46,6 +45,6 @@ export function WelcomeToastWidgetMessage({ name }: { name: string }) {
 }
 
 /** Shown for 6 seconds; dropped while another custom toast is on screen. */
-export function showWelcomeToast(name: string): void {
-  locator.find(ToastUtil).showCustomToast(<WelcomeToastWidgetMessage name={name} />);
+export function showWelcomeToast(toast: Pick<ToastUtil, 'showCustomToast'>, name: string): void {
+  toast.showCustomToast(<WelcomeToastWidgetMessage name={name} />);
 }

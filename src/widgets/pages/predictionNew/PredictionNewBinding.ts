@@ -22,7 +22,7 @@ export class PredictionNewBinding implements Binding {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites(locator.maybeFind(FavoriteStore));
       const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
-      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(locator.maybeFind(RateUsStore)), locator.find(SettingsStore));
+      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(locator.maybeFind(RateUsStore)), locator.find(SettingsStore), { navigator: appNavigator });
     });
   }
 }

@@ -3,7 +3,7 @@ import { refreshCycleLeft } from '../../mixins/refreshCycle';
 import type { ReactNode } from 'react';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
-import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
 import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
 import type { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
@@ -33,7 +33,7 @@ export type StopPagePredictions = Pick<PredictionNewStore, 'watchStopPredictions
 export interface PredictionNewPageStoreOptions {
   /** The page's stop; by default the current route's arguments. */
   stop?: BusStopModel;
-  navigator?: Navigator;
+  navigator: Navigator;
 }
 
 const hasLineRow = (rows: readonly PredictionItemData[]) => rows.some((row) => row.type === PredictionItemType.Service);
@@ -76,10 +76,10 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     private readonly predictionStore: StopPagePredictions,
     private readonly rateUsStore: AppReviewPrompt | undefined,
     private readonly settingsStore: Pick<SettingsStore, 'getSettings'>,
-    options: PredictionNewPageStoreOptions = {},
+    options: PredictionNewPageStoreOptions,
   ) {
     super();
-    this.navigator = options.navigator ?? appNavigator;
+    this.navigator = options.navigator;
     this.stop = options.stop ?? stopOf(this.navigator.currentPage?.arguments);
     makeObservable(this, {
       cycleStartedAt: observable,

@@ -13,6 +13,7 @@ import { lineTripFactory } from '../../commonWidgets/prediction/programTrip/line
 import { lineDetailPages } from './lineDetailPages';
 import { ProblemReportPages } from '../../navigation/ProblemReportPages';
 import { detailPredictions, PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 
@@ -30,6 +31,7 @@ export class PredictionNewDetailBinding implements Binding {
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
           lineDetailPages(appNavigator, locator.find(ProblemReportPages), () => locator.find(LoginDialogs)),
+          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text) },
         ),
     );
   }

@@ -3,6 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { appRouteObserver } from '../../../platform/navigation/appRouteObserver';
@@ -58,7 +59,7 @@ async function openDetail(row: PredictionItemData) {
       bindings: [
         {
           dependencies: () =>
-            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, lineDetailPages(appNavigator, { openReport: () => undefined }, () => locator.find(LoginDialogs)))),
+            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, lineDetailPages(appNavigator, { openReport: () => undefined }, () => locator.find(LoginDialogs)), { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text) })),
         },
       ],
     },

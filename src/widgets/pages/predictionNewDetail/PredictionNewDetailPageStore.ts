@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { locator, type Lifecycle } from '../../../platform/ServiceLocator';
+import type { Lifecycle } from '../../../platform/ServiceLocator';
 import type { PollWatch, PollWatcher } from '../../../platform/polledResource';
 import { debugLog, errorKind } from '../../../platform/log';
-import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
-import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { NoPredictionData, type PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import type { LoginDialogSource } from '../../mixins/CheckUserMixin';
@@ -68,12 +67,12 @@ export type { DetailFavorites, DetailReviews };
 export interface PredictionNewDetailPageStoreOptions {
   /** The route arguments; by default the current route's. */
   arguments?: unknown;
-  navigator?: Navigator;
+  navigator: Navigator;
   /** Today, for the average interval of the day's departures. */
   now?: () => Date;
   /** Resolves after the next frame is drawn. */
   nextFrame?: () => Promise<void>;
-  toast?: (text: string) => void;
+  toast: (text: string) => void;
 }
 
 const nextAnimationFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -123,15 +122,15 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     private readonly rateUsStore: DetailReviews | undefined,
     userStore: Pick<UserStore, 'isUserLogged'>,
     private readonly pages: LineDetailPages,
-    options: PredictionNewDetailPageStoreOptions = {},
+    options: PredictionNewDetailPageStoreOptions,
   ) {
-    const navigator = options.navigator ?? appNavigator;
+    const navigator = options.navigator;
     const args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
     super({ trip, userStore, loginDialogs: pages.loginDialogs, navigator, tag: TAG, initialPage: args instanceof PredictionDetailPageArgs ? args.initialPage : undefined });
     this.route = navigator.currentPage;
     this.now = options.now ?? (() => new Date());
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
-    this.toast = options.toast ?? ((text) => locator.find(ToastUtil).showToast(text));
+    this.toast = options.toast;
     makeObservable(this, {
       averageSchedulePredictionTime: observable,
       rowReceivedAt: observable,

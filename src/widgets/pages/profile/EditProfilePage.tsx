@@ -11,7 +11,6 @@ import { RectangularButton } from '../../components/RectangularButton';
 import { NativeAdViews, nativeAdIsEnabled, PROFILE_NATIVE_AD_PLACEMENT } from '../../components/ads/NativeAdViews';
 import { LoadContainer } from '../../components/LoadContainer';
 import { useScreenSize } from '../../components/ScreenSize';
-import { locator } from '../../../platform/ServiceLocator';
 import { CampaignBannerSlot } from '../../components/CampaignBannerSlot';
 import { EditProfileUIPageStore } from './EditProfileUIPageStore';
 import { FormInput } from './FormInput';
@@ -75,7 +74,7 @@ const ProfileForm = observer(function ProfileForm({ store }: { store: EditProfil
 });
 
 function NativeAdSlot({ store }: { store: EditProfileUIPageStore }) {
-  const views = locator.maybeFind(NativeAdViews);
+  const views = useOptionalStore(NativeAdViews);
   const adStore = store.editProfileStore.nativeAdStore;
   if (!views || !adStore) return null;
   return <>{views.build(adStore, PROFILE_NATIVE_AD_PLACEMENT)}</>;

@@ -60,7 +60,7 @@ const tap = async (name: string) => {
 async function openStopReport(): Promise<void> {
   await act(async () => {
     void appNavigator.toNamed(RouteNames.predictionNew);
-    new AppProblemReportPages().openReport(ReportType.BusStop, { stop: new BusStopModel({ id: '77' }) });
+    new AppProblemReportPages(appNavigator).openReport(ReportType.BusStop, { stop: new BusStopModel({ id: '77' }) });
     await settle();
   });
   await screen.findByRole('button', { name: 'Segurança do ponto' }, WAIT);

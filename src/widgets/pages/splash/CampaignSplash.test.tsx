@@ -3,6 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
+import { splashUtilities } from './SplashBinding';
 import { AssetLoader } from '../../../platform/environment';
 import { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
 import { PageEnum } from '../../../core/startup/PageEnum';
@@ -23,7 +24,7 @@ function webStore(): SplashUIStore {
     accessPixelURL: () => Promise.resolve(),
     getCampaignCachedImages: () => Promise.resolve(undefined),
   };
-  return new SplashUIStore(PageEnum.SplashCampaigns, new AppInitializationStore(() => undefined, testAppServices()), new SplashStore(campaigns, undefined), () => undefined);
+  return new SplashUIStore(PageEnum.SplashCampaigns, new AppInitializationStore(() => undefined, testAppServices()), new SplashStore(campaigns, undefined), () => undefined, splashUtilities(locator));
 }
 
 describe('CampaignSplash', () => {

@@ -19,7 +19,10 @@ export class SplashPreparation implements SplashAhead {
   private shown!: () => void;
   readonly onScreen = new Promise<void>((resolve) => (this.shown = resolve));
 
-  constructor(private readonly sources: () => SplashSources) {}
+  constructor(
+    private readonly sources: () => SplashSources,
+    private readonly isConnected: () => boolean,
+  ) {}
 
   /** The splash's code, and the file cache's, which reads its image. */
   async load(): Promise<void> {
@@ -31,7 +34,7 @@ export class SplashPreparation implements SplashAhead {
     this.reading ??= (async () => {
       const parts = await CampaignSplashDoor.get();
       const tried = new Set<number>();
-      const choice = await parts.chooseSplash(new parts.SplashStore(...this.sources()), tried);
+      const choice = await parts.chooseSplash(new parts.SplashStore(...this.sources()), tried, this.isConnected);
       this.ready = { choice, tried };
     })();
     const reading = this.reading;

@@ -7,6 +7,7 @@ import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil'
 import { RegionConfigAdsModel } from '../../../repository/regionConfig/RegionConfigAdsModel';
 import { AppInitializationStore, CampaignSplashStatus } from '../../../core/startup/AppInitializationStore';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../../../core/startup/HasSplashShown';
+import { splashUtilities } from './SplashBinding';
 import { PageEnum } from '../../../core/startup/PageEnum';
 import type { SplashCampaign, StartupCampaigns } from '../../../core/startup/StartupServices';
 import { SplashStore } from './SplashStore';
@@ -57,7 +58,7 @@ describe('SplashUIStore', () => {
   let leaves: number;
 
   function splash(kind = PageEnum.SplashCampaigns): SplashUIStore {
-    const store = new SplashUIStore(kind, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(region) }), () => leaves++, { toPath: (file) => `file:${file.url}`, releasePath: () => undefined });
+    const store = new SplashUIStore(kind, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(region) }), () => leaves++, { toPath: (file) => `file:${file.url}`, releasePath: () => undefined, ...splashUtilities(locator) });
     return store;
   }
 
@@ -173,7 +174,7 @@ describe('SplashUIStore', () => {
     it('shows the image read ahead at once, reads nothing again, and goes on from the candidates already tried', async () => {
       campaigns.splashCampaigns = [image(1), image(2)];
       campaigns.cached.add('https://img.example/1.png');
-      const preparation = new SplashPreparation(() => [campaigns, { getRegionConfigAds: () => Promise.resolve(region) }]);
+      const preparation = new SplashPreparation(() => [campaigns, { getRegionConfigAds: () => Promise.resolve(region) }], splashUtilities(locator).isConnected);
       await preparation.prepare();
       expect(campaigns.picks).toBe(1);
       let onScreen = false;
@@ -182,6 +183,7 @@ describe('SplashUIStore', () => {
         toPath: (file) => `file:${file.url}`,
         firstChoice: preparation.take(),
         onShown: () => preparation.splashOnScreen(),
+        ...splashUtilities(locator),
       });
       expect(preparation.take()).toBeUndefined();
       store.start();
@@ -197,7 +199,7 @@ describe('SplashUIStore', () => {
     it('lets go of what waits for it when it ends without showing anything', async () => {
       campaigns.splashCampaigns = [];
       let shownCalls = 0;
-      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(undefined) }), () => leaves++, { onShown: () => shownCalls++ });
+      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(undefined) }), () => leaves++, { onShown: () => shownCalls++, ...splashUtilities(locator) });
       store.start();
       await vi.advanceTimersByTimeAsync(0);
       expect(leaves).toBe(1);

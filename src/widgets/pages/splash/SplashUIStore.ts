@@ -1,11 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { locator } from '../../../platform/ServiceLocator';
 import type { CachedFile } from '../../../platform/cacheManager';
 import { debugLog, errorKind } from '../../../platform/log';
-import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
 import type { RegionConfigAdsModel } from '../../../repository/regionConfig/RegionConfigAdsModel';
 import type { AppInitializationStore } from '../../../core/startup/AppInitializationStore';
-import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../../../core/startup/HasSplashShown';
 import { PageEnum } from '../../../core/startup/PageEnum';
 import type { SplashCampaign } from '../../../core/startup/StartupServices';
 import type { SplashStore } from './SplashStore';
@@ -36,6 +33,10 @@ export interface SplashUIStoreOptions {
   firstChoice?: ReadChoice;
   /** Told once the splash shows its image or page, or ends without one. */
   onShown?: () => void;
+  /** Whether the device is online now: a web splash needs the network. */
+  isConnected: () => boolean;
+  /** Records for the run that a splash was shown. */
+  markSplashShown: () => void;
 }
 
 /** What a splash shows, read from the region's configuration, the candidates and the image cache. */
@@ -56,7 +57,7 @@ export interface ReadChoice {
  * Reads what the splash shows next: the region's image when it has one, else a candidate not in
  * `tried` (which it joins), with its cached image or its web address.
  */
-export async function chooseSplash(splashStore: SplashStore, tried: Set<number>): Promise<SplashChoice> {
+export async function chooseSplash(splashStore: SplashStore, tried: Set<number>, isConnected: () => boolean): Promise<SplashChoice> {
   let region: RegionConfigAdsModel | undefined;
   try {
     region = await splashStore.getRegionConfigSplash();
@@ -83,7 +84,7 @@ export async function chooseSplash(splashStore: SplashStore, tried: Set<number>)
     const campaign = campaigns[picked]!;
     if (campaign.isJavascriptTag === true) {
       const address = webSplashAddress(campaign.splashImageUrl);
-      if (!address || !locator.find(ConnectivityUtil).isConnected) return { kind: 'retry', campaign, index: picked, campaigns };
+      if (!address || !isConnected()) return { kind: 'retry', campaign, index: picked, campaigns };
       return { kind: 'web', campaign, address: address.href };
     }
     const file = campaign.splashImageUrl ? await splashStore.getCampaignCachedImages(campaign.splashImageUrl) : undefined;
@@ -119,7 +120,7 @@ export class SplashUIStore {
     private readonly initialization: AppInitializationStore,
     private readonly splashStore: SplashStore,
     private readonly leavePage: () => void,
-    options: SplashUIStoreOptions = {},
+    private readonly options: SplashUIStoreOptions,
   ) {
     this.toPath = options.toPath ?? ((file) => URL.createObjectURL(file.blob));
     this.releasePath = options.releasePath ?? ((path) => URL.revokeObjectURL(path));
@@ -171,7 +172,7 @@ export class SplashUIStore {
     const ahead = this.firstChoice;
     const aheadPath = this.firstPath;
     this.firstChoice = this.firstPath = undefined;
-    const choice = ahead ?? (await chooseSplash(this.splashStore, this.tried));
+    const choice = ahead ?? (await chooseSplash(this.splashStore, this.tried, this.options.isConnected));
     if (choice.kind !== 'region' && choice.kind !== 'end') this.setCurrentCampaign(choice.campaign);
     switch (choice.kind) {
       case 'region':
@@ -280,7 +281,7 @@ export class SplashUIStore {
 
   /** Every ending records the splash and reports its end; only the first one leaves the page. */
   async endSplash(): Promise<void> {
-    locator.replace(HasSplashShown, true, { tag: HAS_SPLASH_SHOWN_TAG });
+    this.options.markSplashShown();
     await this.initialization.onCampaignSplashFinished();
     this.leave();
   }

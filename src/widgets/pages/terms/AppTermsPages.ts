@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import { TermsPages } from '../../navigation/TermsPages';
 import { lazyPage } from '../../navigation/lazyPage';
 import { Later } from '../../../platform/Later';
@@ -13,15 +13,19 @@ export class AppTermsPages extends TermsPages {
   private readonly privacyPolicy = lazyPage(async () => ({ view: (await PrivacyPolicyTextPageDoor.get()).PrivacyPolicyTextPage }), []);
   private readonly dataShareText = lazyPage(async () => ({ view: (await DataShareTextPageDoor.get()).DataShareTextPage }), []);
 
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
   async openUserTerms(): Promise<void> {
-    await appNavigator.pushPage(this.userTerms.page, { name: 'UserTermsTextPage' });
+    await this.navigator.pushPage(this.userTerms.page, { name: 'UserTermsTextPage' });
   }
 
   async openPrivacyPolicy(): Promise<void> {
-    await appNavigator.pushPage(this.privacyPolicy.page, { name: 'PrivacyPolicyTextPage' });
+    await this.navigator.pushPage(this.privacyPolicy.page, { name: 'PrivacyPolicyTextPage' });
   }
 
   async openDataShareText(): Promise<void> {
-    await appNavigator.pushPage(this.dataShareText.page, { name: 'DataShareTextPage' });
+    await this.navigator.pushPage(this.dataShareText.page, { name: 'DataShareTextPage' });
   }
 }

@@ -40,7 +40,7 @@ beforeEach(() => {
   const repository = fake<TripPlannerRepository>({ findItineraries: (_from: unknown, isDeparting: boolean) => (departing.push(isDeparting), Promise.resolve([])) });
   const planner = new TripPlannerStore(search, repository, { getLastKnownPosition: async () => undefined });
   planner.initLocations();
-  page = new TripPlannerPageStore(planner, undefined, { navigator: appNavigator, connectivity: { isConnected: true }, toast: () => undefined, openSettings: async () => undefined, openTripDetails: () => undefined, writeAddress: () => undefined });
+  page = new TripPlannerPageStore(planner, undefined, { navigator: appNavigator, connectivity: { isConnected: true }, toast: () => undefined, openSettings: async () => undefined, openTripDetails: () => undefined, openDepartureConfig: async () => undefined, writeAddress: () => undefined });
   sheet = new DepartureConfigBottomSheetUiStore(page, { showDateTimeWheel: (store) => showDateTimeWheel(appNavigator, store) });
   renderFrame();
 });

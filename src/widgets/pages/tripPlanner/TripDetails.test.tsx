@@ -59,7 +59,7 @@ async function open(itinerary = walkBusWalk(), to = DESTINATION) {
   locator.put(InterstitialPlacements, placements);
   renderFrame();
   await act(async () => {
-    openTripDetails(itinerary, ORIGIN, to);
+    openTripDetails(itinerary, ORIGIN, to, appNavigator);
   });
   await screen.findByTestId('trip-details-body', {}, { timeout: 10_000 });
   return placements;
@@ -129,7 +129,7 @@ describe('the trip details page', () => {
   it('opens without the interstitial placements, logging one line', async () => {
     renderFrame();
     await act(async () => {
-      openTripDetails(walkBusWalk(), ORIGIN, DESTINATION);
+      openTripDetails(walkBusWalk(), ORIGIN, DESTINATION, appNavigator);
     });
     await screen.findByTestId('trip-details-sliding-sheet', {}, { timeout: 10_000 });
     expect(vi.mocked(debugLog).mock.calls.filter(([line]) => String(line).includes('"trip_planner_trip_selected" is skipped'))).toHaveLength(1);
@@ -155,7 +155,7 @@ describe('a trip link', () => {
     const planner = new FakePlanner();
     planner.answers = answers;
     locator.put(TripPlannerRepository, fake<TripPlannerRepository>(planner));
-    locator.put(TripDetailsOpener, new TripDetailsPageOpener());
+    locator.put(TripDetailsOpener, new TripDetailsPageOpener(appNavigator));
     locator.put(DeepLinkErrorPages, new AppDeepLinkErrorPages(appNavigator));
     locator.put(InterstitialPlacements, new RecordingPlacements());
     renderFrame();

@@ -1,5 +1,6 @@
 import { locator, type ServiceLocator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
+import { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
 import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
@@ -21,7 +22,7 @@ const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(Dee
 
 /** What the trip details' store is built with, read when the page opens. */
 export function tripDetailsStoreDeps(): TripDetailsStoreEnvironment {
-  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages };
+  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas) };
 }
 
 /** The full-screen ad of a placement, when the ads are registered; a failure is only logged. */

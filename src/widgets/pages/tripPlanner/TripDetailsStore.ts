@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { locator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
-import { MarkerCanvas } from '../../../platform/map/markerCanvas';
+import type { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import { CameraUpdate, createMarker, type BitmapDescriptor, type LatLng, type MapController, type Marker, type Offset, type Polyline } from '../../../platform/map/types';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
@@ -43,7 +42,7 @@ export interface TripDetailsStoreEnvironment {
   tripSnackBarStore: Pick<TripSnackBarUIStore, 'isToShowSnackBar' | 'tripSnackBar'>;
   pages: TripDetailsPages;
   markerImages?: BitmapMarkerHelper;
-  canvas?: () => MarkerCanvas;
+  canvas: () => MarkerCanvas;
 }
 
 /** A leg's colour text as RGB: a leading "#", "0x" or "x" dropped, made opaque; no colour for anything else. */
@@ -118,7 +117,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     this.repository = deps.repository;
     this.tripSnackBarStore = deps.tripSnackBarStore;
     this.pages = deps.pages;
-    this.canvas = deps.canvas ?? (() => locator.find(MarkerCanvas));
+    this.canvas = deps.canvas;
     this.markerImages = deps.markerImages ?? new BitmapMarkerHelper({ canvas: this.canvas });
     makeObservable<TripDetailsStore, 'setLines' | 'setVisibleStartTrip'>(this, {
       itinerary: observable.ref,

@@ -1,6 +1,5 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { locator } from '../../../platform/ServiceLocator';
 import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { AppColors } from '../../../resources/AppColors';
 import { tr } from '../../../resources/tr';
@@ -10,8 +9,6 @@ import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
 import { SimpleLoadContainer } from '../../components/SimpleLoadContainer';
 import { VectorImage } from '../../components/VectorImage';
-import { DepartureConfigBottomSheet } from './DepartureConfigBottomSheet';
-import { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetUiStore';
 import { SwappableRouteFields } from './SwappableRouteFields';
 import { TRIP_PLANNER_ICONS } from './tripPlannerIcons';
 import { TripPlannerPageStore, TripPlannerViewState } from './TripPlannerPageStore';
@@ -19,11 +16,7 @@ import { TripsListView } from './TripsListView';
 import './tripPlanner.css';
 
 const DepartureLine = observer(function DepartureLine({ store }: { store: TripPlannerPageStore }) {
-  const navigator = useNavigator();
-  const open = async () => {
-    const config = await DepartureConfigBottomSheet.show(navigator, locator.find(DepartureConfigBottomSheetUiStore));
-    if (config) store.onDepartureConfig(config);
-  };
+  const open = () => store.chooseDeparture();
   return (
     <button type="button" className="trip-planner-departure trv-tap" onClick={() => void open()}>
       <Icon name="schedule" paths={TRIP_PLANNER_ICONS} size={18} />

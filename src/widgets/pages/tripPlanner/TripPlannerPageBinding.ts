@@ -7,7 +7,7 @@ import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { tripPlannerRepository } from './TripDetailsBinding';
-import { showDateTimeWheel } from './DepartureConfigBottomSheet';
+import { DepartureConfigBottomSheet, showDateTimeWheel } from './DepartureConfigBottomSheet';
 import { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetUiStore';
 import { openTripDetails } from './openTripDetails';
 import { TripPlannerPageStore } from './TripPlannerPageStore';
@@ -29,7 +29,8 @@ export class TripPlannerPageBinding implements Binding {
           connectivity: locator.find(ConnectivityUtil),
           toast: (text) => locator.find(ToastUtil).showToast(text),
           openSettings: (settings) => TripSettingsDialog.show(appNavigator, settings),
-          openTripDetails,
+          openTripDetails: (itinerary, from, to) => openTripDetails(itinerary, from, to, appNavigator),
+          openDepartureConfig: () => DepartureConfigBottomSheet.show(appNavigator, locator.find(DepartureConfigBottomSheetUiStore)),
           writeAddress: (from, to) => writeAddress(tripPlacesAddress(from, to)),
         }),
     );

@@ -81,6 +81,7 @@ function ports(): TripPlannerPageEnvironment {
     } as never,
     connectivity: online,
     toast: (text) => toasts.push(text),
+    openDepartureConfig: async () => undefined,
     openSettings: () => Promise.resolve(settingsAnswer),
     openTripDetails: (itinerary, from, to) => calls.push(`details ${itinerary.duration} ${from?.nome} ${to?.nome}`),
     writeAddress: (from, to) => addresses.push(`${from?.nome} → ${to?.nome}`),

@@ -32,6 +32,8 @@ export interface TripPlannerPageEnvironment {
   /** The settings dialog: the new settings, or nothing when it was left without them. */
   openSettings: (settings: TripSettingsModel) => Promise<TripSettingsModel | undefined>;
   openTripDetails: (itinerary: ItineraryModel, from: LocationSuggestionModel | undefined, to: LocationSuggestionModel | undefined) => void;
+  /** The departure sheet; the rider's choice, or none when the sheet is dismissed. */
+  openDepartureConfig: () => Promise<DepartureConfigModel | undefined>;
   /** The places the planner shows, into the address, so a reload plans the same trip. */
   writeAddress: (from: LocationSuggestionModel | undefined, to: LocationSuggestionModel | undefined) => void;
 }
@@ -149,6 +151,12 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
     if (!settings) return;
     this.tripPlannerStore.settings = settings;
     void this.fetchItineraries();
+  }
+
+  /** The rider picks when to leave in the departure sheet; a choice plans again. */
+  async chooseDeparture(): Promise<void> {
+    const config = await this.env.openDepartureConfig();
+    if (config) this.onDepartureConfig(config);
   }
 
   onDepartureConfig(config: DepartureConfigModel): void {

@@ -1,5 +1,5 @@
 // Arrives after the first render, in the chunk that TripDetailsLinkOpener.ts fetches.
-import { appNavigator, type Navigator } from '../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { TripDetailsOpener, type TripPlace } from '../../../core/navigation/TripDetailsOpener';
@@ -23,7 +23,7 @@ export function openTripDetails(
   itinerary: ItineraryModel | undefined,
   fromLocation: LocationSuggestionModel | undefined,
   toLocation: LocationSuggestionModel | undefined,
-  navigator: Navigator = appNavigator,
+  navigator: Navigator,
 ): void {
   const args: TripDetailsArgs = { itinerary, fromLocation, toLocation };
   void navigator.pushPage((route) => tripDetailsPage.page(route), { name: TRIP_DETAILS_PAGE, arguments: args });
@@ -31,8 +31,12 @@ export function openTripDetails(
 
 /** A trip link's two places: the details page plans the trip itself. */
 export class TripDetailsPageOpener extends TripDetailsOpener {
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
   async open(origin: TripPlace, destination: TripPlace): Promise<void> {
     const place = ({ latitude, longitude, name, searchType }: TripPlace) => new LocationSuggestionModel({ lat: latitude, lng: longitude, nome: name, searchType });
-    openTripDetails(undefined, place(origin), place(destination));
+    openTripDetails(undefined, place(origin), place(destination), this.navigator);
   }
 }

@@ -1,10 +1,9 @@
 // Arrives in its page's chunk, after the first render.
 import { useCallback, useState } from 'react';
-import { locator } from '../../../platform/ServiceLocator';
 import { AdvertisingIdService } from '../../../platform/advertisingId';
 import { AnalyticsService } from '../../../platform/analytics';
 import { debugLog, errorKind } from '../../../platform/log';
-import { usePopGuard, useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
+import { usePopGuard, useRoute, useNavigator, useStore } from '../../../platform/navigation/RouteContext';
 import { DeviceInfoUtil } from '../../../infrastructure/device/DeviceInfoUtil';
 import { TripDataModel } from '../../../repository/model/TripDataModel';
 import { AppColors, argb } from '../../../resources/AppColors';
@@ -59,9 +58,9 @@ export function TripRatePage() {
   const navigator = useNavigator();
   const route = useRoute();
   const [trip] = useState(() => tripOf(route.arguments));
-  const [store] = useState(
-    () => new TripRateUiStore(locator.find(AnalyticsService), { getDeviceInfo: () => DeviceInfoUtil.getDeviceInfo(), advertisingId: locator.find(AdvertisingIdService), navigator: navigator }),
-  );
+  const analytics = useStore(AnalyticsService);
+  const advertisingId = useStore(AdvertisingIdService);
+  const [store] = useState(() => new TripRateUiStore(analytics, { getDeviceInfo: () => DeviceInfoUtil.getDeviceInfo(), advertisingId, navigator }));
   // Back answers as "Cancelar" does, and the page leaves only through the store.
   const guard = useCallback(() => {
     void store.onCancel();

@@ -1,12 +1,11 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useStore, useNavigator } from '../../../platform/navigation/RouteContext';
+import { useOptionalStore, useStore, useNavigator } from '../../../platform/navigation/RouteContext';
 import { tr } from '../../../resources/tr';
 import { Icon } from '../../components/Icon';
 import { LoadContainer } from '../../components/LoadContainer';
 import { LinesTab } from './LinesTab';
-import { locator } from '../../../platform/ServiceLocator';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { FavoritesTab, showModalFavoritesLogin } from './FavoritesTab';
 import { RoutesTab } from './RoutesTab';
@@ -61,6 +60,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
   const lines = useStore(SearchBarLinesStore);
   const routes = useStore(SearchBarRoutesStore);
   const favorites = useStore(SearchBarFavoritesStore);
+  const loginDialogs = useOptionalStore(LoginDialogs);
   return (
     <LoadContainer store={store}>
       <div className="trip-search-page">
@@ -71,7 +71,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
         <h1 className="trip-search-title">{tr('search')}</h1>
         <p className="trip-search-subtitle">{tr('searchOption')}</p>
         <TabButtons store={store} />
-        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <FavoritesTab key="favorites" store={favorites} onLogin={() => void showModalFavoritesLogin(navigator, favorites.placeholder, locator.maybeFind(LoginDialogs))} />]} />
+        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <FavoritesTab key="favorites" store={favorites} onLogin={() => void showModalFavoritesLogin(navigator, favorites.placeholder, loginDialogs)} />]} />
       </div>
     </LoadContainer>
   );

@@ -1,9 +1,8 @@
 // Arrives in its page's chunk, after the first render.
-import { useNavigator } from '../../../platform/navigation/RouteContext';
+import { useNavigator, useStore } from '../../../platform/navigation/RouteContext';
 import { Env } from '../../../infrastructure/util/Env';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { Icon } from '../../components/Icon';
-import { locator } from '../../../platform/ServiceLocator';
 import { WebViewFrame } from '../../navigation/WebViewFrame';
 import { tr } from '../../../resources/tr';
 
@@ -17,7 +16,7 @@ export function walletLinesUrl(host: string = Env.get('STATIC_CONTENT_URL', ''))
 /** The lines that take the wallet, as the maker's static page lists them. */
 export function WalletLines() {
   const navigator = useNavigator();
-  const Frame = locator.find(WebViewFrame).view;
+  const Frame = useStore(WebViewFrame).view;
   return (
     <div className="white-page">
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', background: argb(AppColors.white), boxShadow: 'none', color: argb(AppColors.primary) }}>

@@ -5,16 +5,19 @@ import { MapBannerType } from '../MapBannerStore';
 import { homeWalletPart, openProximityPayment } from '../wallet/walletTaps';
 import { tapFailed } from '../../../navigation/tapFailure';
 import { SectionedMapPresentationBanner } from './SectionedMapPresentationBanner';
+import { useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
+import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { openSectionedArrivalSelection } from './openSectionedArrivalSelection';
 import { AppColors } from '../../../../resources/AppColors';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
-import { useStore } from '../../../../platform/navigation/RouteContext';
 
 export type MapBannerHost = Pick<HomeUiStore, 'mapBannerType' | 'mapBannerStore' | 'closeMapBanner'>;
 
 /** The sectioned-fare banner at the top of the map, in the form the banner choice gives. */
 export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store: MapBannerHost }) {
   const toast = useStore(ToastUtil);
+  const navigator = useNavigator();
+  const location = useStore(LocationUtil);
   const close = () => store.closeMapBanner();
   switch (store.mapBannerType) {
     case MapBannerType.proximityTicket:
@@ -40,7 +43,7 @@ export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store:
           color={AppColors.primary}
           title={tr('rememberToDisembark')}
           subtitle={tr('enterYourDropOffLocation')}
-          onTap={() => void openSectionedArrivalSelection()}
+          onTap={() => void openSectionedArrivalSelection(navigator, location)}
           onClose={close}
         />
       );

@@ -5,7 +5,7 @@ import { AnimatedVisibility } from '../../../components/AnimatedVisibility';
 import { HighlightedText } from '../../../components/HighlightedText';
 import { TextPattern } from '../../../components/TextPattern';
 import { LoginDialogs } from '../../../navigation/LoginDialogs';
-import { locator } from '../../../../platform/ServiceLocator';
+import { useStore } from '../../../../platform/navigation/RouteContext';
 import { PURPLE } from './PredictionCard';
 
 const WHITE_TEXT = { color: argb(AppColors.white), fontSize: 16, textAlign: 'center' as const };
@@ -39,13 +39,14 @@ export const NoPredictionContent = observer(function NoPredictionContent({
 });
 
 export function UserNotLoggedContent() {
+  const loginDialogs = useStore(LoginDialogs);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <HighlightedText text={tr('userNotLoggedFavorite')} patterns={[TextPattern.bold()]} style={WHITE_TEXT} />
       <button
         type="button"
         className="trv-tap"
-        onClick={() => void locator.find(LoginDialogs).showLoginDialog()}
+        onClick={() => void loginDialogs.showLoginDialog()}
         style={{ marginTop: 32, width: 160, height: 40, border: 0, borderRadius: 4, background: argb(AppColors.white), color: argb(PURPLE), fontSize: 14, fontWeight: 700 }}
       >
         {tr('letsgo')}

@@ -11,6 +11,8 @@ import { AnimatedWidgetController } from '../../../components/AnimatedWidgetCont
 import { FocusNode } from '../../../components/onboarding/OnboardingOverlayController';
 import { PageController } from '../../../components/PageController';
 import { renderSized } from '../../../../testing/viewHarness';
+// The signed-out sheet holds the sign-in dialogs.
+import '../../../../testing/appPages';
 import { arriveLabelledBanners } from '../../../../testing/campaignFixtures';
 import { AdmobConfig } from '../../../../repository/model/remoteConfig/AdmobConfig';
 import { cardLayout, cardRows, cardTopMargin } from './cardLayout';

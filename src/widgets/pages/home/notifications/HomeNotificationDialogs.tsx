@@ -2,15 +2,14 @@
 import type { ReactNode } from 'react';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';
-import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
-import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
+import type { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import { ConfirmDialog, AlignmentButtons } from '../../../components/dialogs/ConfirmDialog';
 import { DialogSurface, useTitleId } from '../../../components/dialogs/DialogSurface';
 import { Icon } from '../../../components/Icon';
 import { VectorImage } from '../../../components/VectorImage';
-import { locator } from '../../../../platform/ServiceLocator';
 
 // Fetched with these views, not before: the home store shows them only on a start-up event.
 export { NoticeInformationDialog } from '../../../components/dialogs/NoticeInformationDialog';
@@ -83,7 +82,7 @@ export function LocationServiceContent() {
 }
 
 /** Asks for the device's location service; "Ativar" tries the settings and closes the dialog when that call returns. */
-export function openLocationServiceDialog(navigator: Navigator = appNavigator): void {
+export function openLocationServiceDialog(navigator: Navigator, location: Pick<LocationUtil, 'openLocationSettings'>): void {
   void navigator.dialog(
     (route) => (
       <PlainAlertDialog
@@ -94,7 +93,7 @@ export function openLocationServiceDialog(navigator: Navigator = appNavigator): 
           {
             label: tr('activate'),
             onTap: () => {
-              locator.find(LocationUtil)
+              location
                 .openLocationSettings()
                 .catch((error: unknown) => debugLog(`[home] the location settings did not open: ${errorKind(error)}`))
                 .finally(() => navigator.pop(route));

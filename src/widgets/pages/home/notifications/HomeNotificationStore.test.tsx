@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { PackageInfoService, type SimulatedPackageInfo } from '../../../../platform/packageInfo';
+import { AppOpenAdService, LaunchNotificationService } from './homeNotificationServices';
 import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { RateUsDialogData } from '../../../../core/rateUs/RateUsDialogData';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -59,8 +60,11 @@ function setup(due: Due = {}) {
       : Object.assign(new UpdateVersionDialog(), { title: 'Nova versão', desc: 'Atualize.', confirm: 'Atualizar', cancel: 'Depois', url: 'https://trevana.example/app', version: '1.5.0', enabled: false }, due.upgrade);
   runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
   const leaveApp = vi.fn();
-  const utilities = { remoteConfig: locator.find(FireBaseRemoteConfigStore), location: locator.find(LocationUtil), versions: locator.find(VersionUtil) };
-  const store = new HomeNotificationStore(startupFlow, rateUs, customRateUs, utilities, { leaveApp });
+  const utilities = { remoteConfig: locator.find(FireBaseRemoteConfigStore), location: locator.find(LocationUtil), versions: locator.find(VersionUtil),
+    launchNotification: () => locator.maybeFind(LaunchNotificationService),
+    appOpenAds: () => locator.maybeFind(AppOpenAdService),
+  };
+  const store = new HomeNotificationStore(startupFlow, rateUs, customRateUs, utilities, { navigator: appNavigator, leaveApp });
   return { store, calls, startupFlow, rateUs, customRateUs, leaveApp };
 }
 

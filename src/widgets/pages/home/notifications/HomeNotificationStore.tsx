@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { locator } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';
-import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
 import type { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
 import type { CustomRateUsStore } from '../../../../core/rateUs/CustomRateUsStore';
@@ -20,7 +19,7 @@ import { sendHomeEvent, startQuietly } from '../homeEvents';
 import { installedVersion, isAtLeast, remoteVersion } from './appVersion';
 import type { UpgradeTexts } from './HomeNotificationDialogs';
 import { homeDialogs } from './homeDialogs';
-import { AppOpenAdService, LaunchNotificationService } from './homeNotificationServices';
+import type { AppOpenAdService, LaunchNotificationService } from './homeNotificationServices';
 
 const TAG = '[home_notification_store]';
 /** How long a declined update stays declined: 72 hours. */
@@ -36,21 +35,19 @@ export type NotificationCustomRateUs = Pick<
 /** The app-wide utilities the checks read. */
 export interface HomeNotificationUtilities {
   remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
-  location: Pick<LocationUtil, 'isGpsOn'>;
+  location: Pick<LocationUtil, 'isGpsOn' | 'openLocationSettings'>;
   versions: Pick<VersionUtil, 'checkVersionWithVersionOnInstalationDate'>;
   /** The analytics facade, once registered: it sets the location user properties. */
   analytics?: AnalyticsEvents;
+  /** The push forwarder's launch notification and the ad network's app-open ad, read when the chain starts. */
+  launchNotification: () => LaunchNotificationService | undefined;
+  appOpenAds: () => AppOpenAdService | undefined;
 }
 
 export interface HomeNotificationOptions {
-  navigator?: Navigator;
+  navigator: Navigator;
   /** Leaves the app. A script cannot close a tab it did not open: it goes back out of the app's history. */
   leaveApp?: () => void;
-}
-
-/** Back past the app's two history entries, to the page the rider came from. */
-function leaveAppByHistory(): void {
-  appNavigator.skipHistoryEntries(2);
 }
 
 /**
@@ -69,11 +66,12 @@ export class HomeNotificationStore extends HomeNotifications {
     readonly rateUsStore: NotificationRateUs,
     readonly customRateUsStore: NotificationCustomRateUs,
     private readonly utilities: HomeNotificationUtilities,
-    { navigator = appNavigator, leaveApp = leaveAppByHistory }: HomeNotificationOptions = {},
+    { navigator, leaveApp }: HomeNotificationOptions,
   ) {
     super();
     this.navigator = navigator;
-    this.leaveApp = leaveApp;
+    // Back past the app's two history entries, to the page the rider came from.
+    this.leaveApp = leaveApp ?? (() => navigator.skipHistoryEntries(2));
   }
 
   get remoteConfig(): RemoteConfigModel {
@@ -85,7 +83,7 @@ export class HomeNotificationStore extends HomeNotifications {
     if (this.initialized) return;
     this.initialized = true;
     // The push forwarder, registered at start in src/registerStores.ts.
-    const launch = locator.maybeFind(LaunchNotificationService);
+    const launch = this.utilities.launchNotification();
     if (launch) startQuietly('the launch notification', () => launch.getInitialMessage());
     else debugLog(`${TAG} no notification handler yet; the launch notification is not read`);
     void this.initHomeNotificationSequence();
@@ -93,7 +91,7 @@ export class HomeNotificationStore extends HomeNotifications {
 
   /** Started in this order, none awaited. */
   async initHomeNotificationSequence(): Promise<void> {
-    const ads = locator.maybeFind(AppOpenAdService);
+    const ads = this.utilities.appOpenAds();
     if (ads) startQuietly('the app-open ad', () => ads.initializeAppOpenAd());
     else debugLog(`${TAG} no ad network yet; the app-open ad is skipped`);
     const analytics = this.utilities.analytics;
@@ -235,7 +233,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   async showLocationServiceDialog(): Promise<void> {
-    (await homeDialogs.quietly())?.openLocationServiceDialog(this.navigator);
+    (await homeDialogs.quietly())?.openLocationServiceDialog(this.navigator, this.utilities.location);
   }
 
   /** A record without all its texts shows nothing. */

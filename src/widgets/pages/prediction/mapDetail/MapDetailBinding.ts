@@ -1,10 +1,11 @@
-import { locator, type Token } from '../../../../platform/ServiceLocator';
+import { locator, type ServiceLocator, type Token } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { CrashReporter } from '../../../../platform/crash';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { VehicleRepository } from '../../../../repository/vehicle/VehicleRepository';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
-import { MapDetailUIStore } from './MapDetailUIStore';
+import { DETAIL_MAP_CONTROLLER_TAG, DetailMapController, MapDetailUIStore, type MapControllerSlot } from './MapDetailUIStore';
 
 /**
  * Registers the line map's store over the detail below it. The route names the detail's store and
@@ -22,8 +23,18 @@ export class MapDetailBinding implements Binding {
     locator.lazyPut(MapDetailUIStore, () => {
       const crashReporter = locator.maybeFind(CrashReporter);
       return new MapDetailUIStore(locator.find(detail), new VehicleRepository(), locator.find(LocationUtil), {
+        navigator: appNavigator,
+        controllerSlot: detailMapControllerSlot(locator),
         reportError: (error, reason) => crashReporter?.recordError(error, reason, { fatal: false }),
       });
     });
   }
+}
+
+/** The line map's controller, registered under its tag while the page lives. */
+export function detailMapControllerSlot(services: ServiceLocator): MapControllerSlot {
+  return {
+    put: (controller) => services.put(DetailMapController, controller, { tag: DETAIL_MAP_CONTROLLER_TAG }),
+    remove: () => void services.delete(DetailMapController, { tag: DETAIL_MAP_CONTROLLER_TAG, force: true }),
+  };
 }

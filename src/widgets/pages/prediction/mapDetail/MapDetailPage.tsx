@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ValueToken, locator } from '../../../../platform/ServiceLocator';
+import { useStore } from '../../../../platform/navigation/RouteContext';
 import { AppLifecycleService } from '../../../../platform/lifecycle';
 import { AnimatedMap } from '../../../../platform/map/AnimatedMap';
-import { cameraPosition, type MapController } from '../../../../platform/map/types';
+import { cameraPosition } from '../../../../platform/map/types';
 import { AppColors } from '../../../../resources/AppColors';
 import { SimpleLoadContainer } from '../../../components/SimpleLoadContainer';
 import { MyLocationButton } from '../../../components/map/MyLocationButton';
@@ -12,9 +12,7 @@ import { mapTileAttribution, mapTileUrl } from '../../../components/map/mapTileU
 import type { MapDetailUIStore } from './MapDetailUIStore';
 import { MarkerSelectorView } from './MarkerSelectorView';
 
-export const DETAIL_MAP_CONTROLLER_TAG = 'detailMapController';
-/** The line map's controller while its page lives, for the views around the map. */
-export const DetailMapController = new ValueToken<MapController>('MapController');
+export { DETAIL_MAP_CONTROLLER_TAG, DetailMapController } from './MapDetailUIStore';
 const INITIAL_CAMERA = cameraPosition({ latitude: -12.113369, longitude: -50.098127 }, 5);
 const ZOOM_BOUNDS = { min: 5, max: 19 };
 const EMPTY_STYLE = '[]';
@@ -37,8 +35,7 @@ const LineMap = observer(function LineMap({ store }: { store: MapDetailUIStore }
       tileAttribution={mapTileAttribution()}
       loadingIndicator={<SimpleLoadContainer color={AppColors.primary} backgroundColor={AppColors.background} />}
       onMapCreated={(controller) => {
-        locator.put(DetailMapController, controller, { tag: DETAIL_MAP_CONTROLLER_TAG });
-        store.controllerCompleter.resolve(controller);
+        store.mapCreated(controller);
       }}
       onCameraMove={(position) => store.onCameraMove(position)}
       onTap={() => undefined}
@@ -76,17 +73,16 @@ export function MapDetailPage({ store }: { store: MapDetailUIStore }) {
     }
     void store.mapController?.setMapStyle(EMPTY_STYLE).catch(() => undefined);
   }, [store]);
+  const lifecycle = useStore(AppLifecycleService);
   useEffect(() => {
-    const lifecycle = locator.maybeFind(AppLifecycleService);
-    const stop = lifecycle?.onChanged((state) => {
+    const stop = lifecycle.onChanged((state) => {
       if (state === 'resumed') void store.mapController?.setMapStyle(EMPTY_STYLE).catch(() => undefined);
     });
     return () => {
-      stop?.();
+      stop();
       store.dispose();
-      locator.delete(DetailMapController, { tag: DETAIL_MAP_CONTROLLER_TAG, force: true });
     };
-  }, [store]);
+  }, [store, lifecycle]);
   return (
     <div data-testid="map-detail-page" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <LineMap store={store} />

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
-import type { Lifecycle } from '../../../../platform/ServiceLocator';
+import { ValueToken, type Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { isExpectedFailure } from '../../../../infrastructure/util/reportFailure';
 import { Deferred } from '../../../../platform/events';
 import { PolledResource, type PollWatch } from '../../../../platform/polledResource';
-import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { normalizedLatLng } from '../../../../platform/map/mercator';
 import { CameraUpdate, createMarker, type BitmapDescriptor, type CameraPosition, type LatLng, type MapController, type Marker, type Offset, type Polyline } from '../../../../platform/map/types';
 import type { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -29,8 +29,19 @@ export const ITINERARY_COLOR = AppColors.lavender;
 export type MapVehicles = Pick<VehicleRepository, 'getVehiclesService'>;
 export type MapLocation = Pick<LocationUtil, 'checkLocationPermissionGranted' | 'getCurrentPosition'>;
 
+export const DETAIL_MAP_CONTROLLER_TAG = 'detailMapController';
+/** The line map's controller while its page lives, for the views around the map. */
+export const DetailMapController = new ValueToken<MapController>('MapController');
+
+/** Where the map's controller is offered to the views around it while the page lives. */
+export interface MapControllerSlot {
+  put(controller: MapController): void;
+  remove(): void;
+}
+
 export interface MapDetailUIStoreOptions {
-  navigator?: Navigator;
+  navigator: Navigator;
+  controllerSlot?: MapControllerSlot;
   /** The app's error reporting. */
   reportError?: (error: unknown, reason: string) => void;
 }
@@ -113,6 +124,7 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
   private vehiclesFollowDetail = false;
   private readonly navigator: Navigator;
   private readonly reportError: (error: unknown, reason: string) => void;
+  private readonly controllerSlot?: MapControllerSlot;
   private readonly vehiclesCallback = () => void this.vehicleWatch.refresh();
   private readonly stopTimerCallback = () => this._stopVehiclesTimer();
 
@@ -120,10 +132,11 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
     readonly detail: PredictionDetailUIStoreInterface,
     private readonly vehicleRepository: MapVehicles,
     private readonly location: MapLocation,
-    options: MapDetailUIStoreOptions = {},
+    options: MapDetailUIStoreOptions,
   ) {
     super();
-    this.navigator = options.navigator ?? appNavigator;
+    this.navigator = options.navigator;
+    this.controllerSlot = options.controllerSlot;
     this.reportError = options.reportError ?? (() => undefined);
     this.vehicleWatch = new PolledResource(() => this._vehiclesUpdates(), { periodMs: VEHICLES_PERIOD_MS }).watch(
       { onAnswer: () => undefined, onFailure: (error) => this.reportVehiclesFailure(error) },
@@ -324,8 +337,15 @@ export class MapDetailUIStore extends UserMarkerMixin(MapBearingMixin) implement
   }
 
   /** The page's disposal: later refreshes of the detail call nothing of this map. */
+  /** The page's map view is drawn: the store takes its controller and offers it around. */
+  mapCreated(controller: MapController): void {
+    this.controllerSlot?.put(controller);
+    this.controllerCompleter.resolve(controller);
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.controllerSlot?.remove();
     this.vehicleWatch.close();
     if (this.fitTimer !== undefined) clearTimeout(this.fitTimer);
     this.originReaction?.();

@@ -20,6 +20,8 @@ import { tabbedDetailPages } from './tabbedDetailPages';
 import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { LoginDialogs } from '../../../navigation/LoginDialogs';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { LocalNotificationsPort } from '../../../../core/messaging/LocalNotificationsPort';
 
 /** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
 export class PredictionDetailBinding implements Binding {
@@ -35,6 +37,7 @@ export class PredictionDetailBinding implements Binding {
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
           tabbedDetailPages(locator.find(ProblemReportPages), () => locator.find(LoginDialogs)),
+          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), localNotifications: () => locator.maybeFind(LocalNotificationsPort) },
         ),
     );
     locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface), { views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }));

@@ -17,7 +17,6 @@ import { DestinationViewWidget } from '../../../commonWidgets/prediction/program
 import { PredictionDetailTabBar } from './PredictionDetailTabBar';
 import { MAP_TAB, PredictionDetailUIStore, ROUTE_TAB } from './PredictionDetailUIStore';
 import { ServiceDetailWithRefreshIndicator } from './ServiceDetailWithRefreshIndicator';
-import { locator } from '../../../../platform/ServiceLocator';
 
 const fill = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
 
@@ -84,7 +83,8 @@ export function PredictionDetailPage() {
   const store = tabbedDetail(useStore(PredictionDetailUIStoreInterface));
   const route = useContext(RouteContext);
   // Chosen when the page is built; the rider leaves and opens it again once online.
-  const [online] = useState(() => locator.find(ConnectivityUtil).isConnected);
+  const connectivity = useStore(ConnectivityUtil);
+  const [online] = useState(() => connectivity.isConnected);
   useState(() => store.getTabController());
   return (
     <div data-page="PredictionDetailPage" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argb(AppColors.background) }}>
@@ -98,7 +98,7 @@ export function PredictionDetailPage() {
             subtitle={tr('checkInternetConnection')}
             svgIconPath="no_connection"
             onRefresh={() => {
-              if (locator.find(ConnectivityUtil).isConnected && route) navigator.pop(route);
+              if (connectivity.isConnected && route) navigator.pop(route);
             }}
           />
         )}

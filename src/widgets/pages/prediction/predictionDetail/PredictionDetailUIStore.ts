@@ -1,12 +1,11 @@
 import { action, makeObservable, observable, override, reaction, type IReactionDisposer } from 'mobx';
-import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
+import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { PollWatch } from '../../../../platform/polledResource';
-import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
-import { LocalNotificationsPort } from '../../../../core/messaging/LocalNotificationsPort';
+import type { LocalNotificationsPort } from '../../../../core/messaging/LocalNotificationsPort';
 import type { PredictionStore } from '../../../../core/prediction/PredictionStore';
 import type { UserStore } from '../../../../core/user/UserStore';
 import type { LoginDialogSource } from '../../../mixins/CheckUserMixin';
@@ -55,8 +54,10 @@ export type TabBarPhysics = 'never' | 'page';
 export interface PredictionDetailUIStoreOptions {
   /** The route arguments; by default the current route's. */
   arguments?: unknown;
-  navigator?: Navigator;
-  toast?: (text: string) => void;
+  navigator: Navigator;
+  toast: (text: string) => void;
+  /** The local notifications, once the trips' chunk registered them (src/tripRegistration.ts): a door to the push chunk. */
+  localNotifications?: () => LocalNotificationsPort | undefined;
   /** The programmed trip's background position service. */
   positions?: Pick<TripPositionService, 'stop'>;
 }
@@ -88,9 +89,9 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     private readonly rateUsStore: TabbedDetailReviews | undefined,
     userStore: Pick<UserStore, 'isUserLogged'>,
     private readonly pages: TabbedDetailPages,
-    options: PredictionDetailUIStoreOptions = {},
+    private readonly options: PredictionDetailUIStoreOptions,
   ) {
-    const navigator = options.navigator ?? appNavigator;
+    const navigator = options.navigator;
     const raw = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
     const args = raw instanceof PredictionDetailPageArgs ? raw : undefined;
     if (!args) debugLog(`${TAG} the detail was opened without its arguments`);
@@ -108,7 +109,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     });
     this.stop = args?.stop;
     this.route = navigator.currentPage;
-    this.toast = options.toast ?? ((text) => locator.find(ToastUtil).showToast(text));
+    this.toast = options.toast;
     this.positions = options.positions ?? backgroundTripPositions;
     makeObservable(this, {
       tabBarPhysics: observable,
@@ -166,8 +167,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
   }
 
   private initLocalNotifications(): void {
-    // Registered by the trips' chunk (src/tripRegistration.ts), a door to the push chunk.
-    const notifications = locator.maybeFind(LocalNotificationsPort);
+    const notifications = this.options.localNotifications?.();
     if (!notifications) {
       debugLog(`${TAG} no local notifications registered; their start is skipped`);
       return;

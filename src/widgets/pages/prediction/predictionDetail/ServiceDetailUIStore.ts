@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
+import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import type { AlertStore } from '../../../../core/alert/AlertStore';
-import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
 import type { VehicleModel } from '../../../../repository/model/VehicleModel';
@@ -14,6 +13,7 @@ export interface ServiceDetailUIStoreOptions {
   /** Resolves after the next frame is drawn. */
   nextFrame?: () => Promise<void>;
   views?: AlertViews;
+  /** Closes the snack bar on screen; the environment's snack bar by default. */
   closeSnackbar?: () => void;
 }
 
@@ -36,7 +36,7 @@ export class ServiceDetailUIStore extends AlertBaseUiStore implements Lifecycle 
   ) {
     super(alertStore, options.views ? { ...alertViews, views: options.views } : alertViews);
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
-    this.closeSnackbar = options.closeSnackbar ?? (() => locator.find(SnackBarUtil).closeCurrentSnackbar());
+    this.closeSnackbar = options.closeSnackbar ?? (() => alertViews.snackBar.closeCurrentSnackbar());
     makeObservable(this, {
       isQuestionStep: observable,
       service: computed,

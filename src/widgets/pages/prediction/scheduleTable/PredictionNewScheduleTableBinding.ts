@@ -1,5 +1,8 @@
 import { locator, type Token } from '../../../../platform/ServiceLocator';
 import type { Binding } from '../../../../platform/navigation/types';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { Translations } from '../../../../resources/Translations';
 import { predictionNewStore } from '../../../../core/prediction/PredictionNewStoreBinding';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
@@ -10,6 +13,14 @@ export class PredictionNewScheduleTableBinding implements Binding {
 
   dependencies(): void {
     const { detail } = this;
-    locator.lazyPut(PredictionNewScheduleTableStore, () => new PredictionNewScheduleTableStore(predictionNewStore(), locator.find(detail).trip.busStopStore));
+    locator.lazyPut(
+      PredictionNewScheduleTableStore,
+      () =>
+        new PredictionNewScheduleTableStore(predictionNewStore(), locator.find(detail).trip.busStopStore, {
+          arguments: appNavigator.currentPage?.arguments,
+          toast: (text) => locator.find(ToastUtil).showToast(text),
+          languageCode: () => locator.find(Translations).locale?.languageCode ?? 'pt',
+        }),
+    );
   }
 }

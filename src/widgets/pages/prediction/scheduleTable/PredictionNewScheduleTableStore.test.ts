@@ -79,7 +79,7 @@ describe('opening', () => {
     const row = new PredictionItemData();
     const days = new HandDays();
     const stops = vi.fn();
-    const store = new PredictionNewScheduleTableStore(days, { findBusStopsAndItineraryByService: stops }, { arguments: row, now: () => NOW });
+    const store = new PredictionNewScheduleTableStore(days, { findBusStopsAndItineraryByService: stops }, { arguments: row, now: () => NOW, toast: () => undefined, languageCode: () => 'pt' });
     store.onInit();
     await settle();
     expect(days.asked).toEqual([]);

@@ -1,12 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { locator, type Lifecycle } from '../../../../platform/ServiceLocator';
+import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
-import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import type { BusStopStore } from '../../../../core/busStop/BusStopStore';
 import type { PredictionNewStore } from '../../../../core/prediction/PredictionNewStore';
-import { Translations } from '../../../../resources/Translations';
 import { tr } from '../../../../resources/tr';
 import { PredictionItemData } from '../../../../repository/model/PredictionItemData';
 import type { PredictionScheduleModel } from '../../../../repository/model/PredictionScheduleModel';
@@ -22,13 +19,12 @@ export const TODAY_INDEX = WINDOW_DAYS;
 const LAST_INDEX = 2 * WINDOW_DAYS;
 
 export interface PredictionNewScheduleTableStoreOptions {
-  /** The route argument; by default the current route's. */
-  arguments?: unknown;
-  navigator?: Navigator;
+  /** The route argument. */
+  arguments: unknown;
   now?: () => Date;
-  toast?: (text: string) => void;
-  /** The language whose weekday names the titles use; by default the app's. */
-  languageCode?: () => string;
+  toast: (text: string) => void;
+  /** The language whose weekday names the titles use. */
+  languageCode: () => string;
 }
 
 /** One line's departures, one day at a time, seven days back and seven ahead. */
@@ -48,14 +44,13 @@ export class PredictionNewScheduleTableStore extends LoadContainerUIStoreMixin()
   constructor(
     private readonly predictionStore: Pick<PredictionNewStore, 'getSchedulePageByDate'>,
     private readonly busStopStore: Pick<BusStopStore, 'findBusStopsAndItineraryByService'>,
-    options: PredictionNewScheduleTableStoreOptions = {},
+    options: PredictionNewScheduleTableStoreOptions,
   ) {
     super();
-    const navigator = options.navigator ?? appNavigator;
-    this.args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
+    this.args = options.arguments;
     this.now = options.now ?? (() => new Date());
-    this.toast = options.toast ?? ((text) => locator.find(ToastUtil).showToast(text));
-    this.languageCode = options.languageCode ?? (() => locator.find(Translations).locale?.languageCode ?? 'pt');
+    this.toast = options.toast;
+    this.languageCode = options.languageCode;
     makeObservable(this, {
       scheduleTable: observable.shallow,
       currentDateIndex: observable,

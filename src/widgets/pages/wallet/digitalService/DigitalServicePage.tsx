@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { locator } from '../../../../platform/ServiceLocator';
-import { useRoute, useNavigator } from '../../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletAppBar } from '../../../commonWidgets/WalletAppBar';
@@ -35,7 +34,7 @@ export function DigitalServicePage() {
     ran.current = true;
     event?.();
   }, [event]);
-  const Frame = locator.find(WebViewFrame).view;
+  const Frame = useStore(WebViewFrame).view;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(AppColors.white) }}>
       <WalletAppBar

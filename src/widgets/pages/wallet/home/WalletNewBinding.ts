@@ -1,5 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { GiftCardCatalogue } from '../../../../core/wallet/GiftCardCatalogue';
@@ -41,7 +41,7 @@ function freeOfChargeInfoArguments(info: FreeOfChargeInfo): unknown {
 
 /** What the wallet home needs of other pages, which the route table hands over. */
 export interface WalletNewPageEnvironment {
-  showLocationServiceDialog(): void;
+  showLocationServiceDialog(navigator: Navigator, location: LocationUtil): void;
 }
 
 /** One wallet home store per push, with a gratuity store of its own. */
@@ -58,7 +58,7 @@ export class WalletNewBinding implements Binding {
         afterFirstFrame,
         screenHeight: () => window.innerHeight,
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
-        showLocationServiceDialog: () => this.env.showLocationServiceDialog(),
+        showLocationServiceDialog: () => this.env.showLocationServiceDialog(appNavigator, locator.find(LocationUtil)),
         openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
         openProximityPayment: () => void openProximityPayment(locator.find(RedirectController), locator.find(WalletStore)),
       };

@@ -1,7 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { locator } from '../../../../platform/ServiceLocator';
 import { debugLog } from '../../../../platform/log';
 import { useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
 import type { WalletCardModel } from '../../../../repository/model/wallet/WalletCardModel';
@@ -36,7 +35,7 @@ const FREE_OF_CHARGE_POCKET_TYPE = 10;
 
 /** The wallet home at "/wallet". */
 export function WalletNewPage() {
-  const [store] = useState(() => locator.find(WalletNewUiStore));
+  const store = useStore(WalletNewUiStore);
   return <WalletNewPageView store={store} />;
 }
 
@@ -310,8 +309,8 @@ const CouponsSection = observer(function CouponsSection({ store }: { store: Stor
   );
 });
 
-function cardUtil(card: WalletCardModel): { type: CreditCardType; icon: ReactNode } {
-  const util = locator.find(CreditCardUtilProvider).create('', card.cardBrand ?? '');
+function cardUtil(cards: CreditCardUtilProvider, card: WalletCardModel): { type: CreditCardType; icon: ReactNode } {
+  const util = cards.create('', card.cardBrand ?? '');
   return { type: util.cardType, icon: util.cardIcon };
 }
 
@@ -321,8 +320,9 @@ export function paymentCardName(card: WalletCardModel, index: number): string {
 }
 
 const PaymentMethodsSection = observer(function PaymentMethodsSection({ store }: { store: Store }) {
+  const cards = useStore(CreditCardUtilProvider);
   const items: ReactNode[] = store.methodPaymentItems.map((card, index) => {
-    const util = cardUtil(card);
+    const util = cardUtil(cards, card);
     return (
       <MethodPaymentWidget
         key={card.id ?? index}

@@ -1,9 +1,8 @@
-import { locator } from '../../../../platform/ServiceLocator';
-import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { PinPages } from '../../../../core/wallet/PinPages';
-import { WalletStore } from '../../../../core/wallet/WalletStore';
+import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { OnUseDoor } from '../../../navigation/OnUseDoor';
 import { Later } from '../../../../platform/Later';
+import type { PinPageEnv } from './pinRules';
 
 const WalletPinPageDoor = new Later(() => import('./WalletPinPage'));
 const WalletPinUiStoreDoor = new Later(() => import('./WalletPinUiStore'));
@@ -23,6 +22,13 @@ const loadCreation = async () => {
 export type PinEntryPart = Awaited<ReturnType<typeof loadEntry>>;
 export type PinCreationPart = Awaited<ReturnType<typeof loadCreation>>;
 
+/** The PIN pages' stores are built over the wallet store of the moment. */
+export interface AppPinPagesEnv extends PinPageEnv {
+  readonly walletStore: () => WalletStore;
+  /** After the PIN creation: on through the wallet gate to what it waited for. */
+  readonly gateBack: () => void;
+}
+
 /**
  * The PIN pages pushed directly (not by route name), each with a fresh store. Their chunks are
  * fetched at the first tap; one that cannot be fetched shows the no-connection toast and the tap
@@ -30,9 +36,7 @@ export type PinCreationPart = Awaited<ReturnType<typeof loadCreation>>;
  */
 export class AppPinPages extends PinPages {
   constructor(
-    private readonly navigator: Navigator,
-    /** After the PIN creation: on through the wallet gate to what it waited for. */
-    private readonly gateBack: () => void,
+    private readonly env: AppPinPagesEnv,
     private readonly entry = new OnUseDoor<PinEntryPart>('the PIN page', loadEntry),
     private readonly creation = new OnUseDoor<PinCreationPart>('the PIN creation page', loadCreation),
   ) {
@@ -42,15 +46,15 @@ export class AppPinPages extends PinPages {
   async createPin(): Promise<void> {
     const part = await this.creation.onTap();
     if (!part) return;
-    const store = new part.RegisterPinPageStore(locator.find(WalletStore), this.gateBack);
-    await this.navigator.pushPage(() => <part.RegisterPinPage store={store} />);
+    const store = new part.RegisterPinPageStore(this.env.walletStore(), this.env.toast, this.env.gateBack);
+    await this.env.navigator.pushPage(() => <part.RegisterPinPage store={store} />);
   }
 
   async enterPin(): Promise<string | null> {
     const part = await this.entry.onTap();
     if (!part) return null;
-    const store = new part.WalletPinUiStore(locator.find(WalletStore), () => part.askPinRecovery(this.navigator));
-    const pin = await this.navigator.pushPage<string>(() => <part.WalletPinPage store={store} />);
+    const store = new part.WalletPinUiStore(this.env.walletStore(), () => part.askPinRecovery(this.env.navigator), this.env);
+    const pin = await this.env.navigator.pushPage<string>(() => <part.WalletPinPage store={store} />);
     return typeof pin === 'string' ? pin : null;
   }
 }

@@ -1,7 +1,8 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { locator } from '../../../../platform/ServiceLocator';
+import { useStore } from '../../../../platform/navigation/RouteContext';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
 import { Form } from '../../../commonWidgets/Form';
@@ -10,10 +11,9 @@ import { LoadContainer } from '../../../components/LoadContainer';
 import { RectangularButton } from '../../../components/RectangularButton';
 import { PinPageBar, pinCaptionStyle, pinTextStyle, pinTitleStyle } from './PinPageBar';
 import { RegisterPinPageStore } from './RegisterPinPageStore';
-import { useStore } from '../../../../platform/navigation/RouteContext';
 import { RedirectController } from '../../../navigation/RedirectController';
 
-/** The PIN creation page; a new store per opening, kept across renders. */
+/** The PIN creation page: with the store it is pushed with, or, opened by its route, a new one kept across renders. */
 export function RegisterPinPage({ store }: { store?: RegisterPinPageStore }) {
   return store ? <RegisterPinForm store={store} /> : <RegisterPinOwnStore />;
 }
@@ -21,7 +21,9 @@ export function RegisterPinPage({ store }: { store?: RegisterPinPageStore }) {
 // After the PIN is saved the wallet gate goes on to what it waited for.
 function RegisterPinOwnStore() {
   const gate = useStore(RedirectController);
-  const [store] = useState(() => new RegisterPinPageStore(locator.find(WalletStore), () => gate.back()));
+  const walletStore = useStore(WalletStore);
+  const toast = useStore(ToastUtil);
+  const [store] = useState(() => new RegisterPinPageStore(walletStore, toast, () => gate.back()));
   return <RegisterPinForm store={store} />;
 }
 

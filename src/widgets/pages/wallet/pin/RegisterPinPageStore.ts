@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import type { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -8,7 +8,6 @@ import { FormKey } from '../../../commonWidgets/FormKey';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
 import { PIN_MASK, validateConfirmPINNumber, validatePINNumber } from './pinRules';
-import { locator } from '../../../../platform/ServiceLocator';
 
 const TAG = '[register_pin_page_store]';
 export const SAVE_PIN_FAILED = 'Falha ao salvar PIN';
@@ -22,6 +21,7 @@ export class RegisterPinPageStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     readonly walletStore: Pick<WalletStore, 'savePin' | 'fetchWalletClient'>,
+    private readonly toast: Pick<ToastUtil, 'showToast'>,
     private readonly gateBack: () => void,
   ) {
     super();
@@ -53,7 +53,7 @@ export class RegisterPinPageStore extends LoadContainerUIStoreMixin() {
       this.gateBack();
     } catch (error) {
       debugLog(`${TAG} saving the PIN failed: ${errorKind(error)}`);
-      locator.find(ToastUtil).showToast(SAVE_PIN_FAILED);
+      this.toast.showToast(SAVE_PIN_FAILED);
     } finally {
       this.changeLoadState(LoadState.Idle);
     }

@@ -1,8 +1,8 @@
 // Arrives in its page's chunk, after the first render.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { locator } from '../../../../platform/ServiceLocator';
-import { useNavigator } from '../../../../platform/navigation/RouteContext';
+import { useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
 import { Form } from '../../../commonWidgets/Form';
@@ -14,9 +14,19 @@ import { PinPageBar, pinCaptionStyle, pinLinkStyle, pinTextStyle, pinTitleStyle 
 import { WalletChangePinStore } from './WalletChangePinStore';
 
 /** The PIN change page; a new store per opening, kept across renders. Its fields have no label: the captions name them. */
-export const WalletChangePinPage = observer(function WalletChangePinPage({ store: given }: { store?: WalletChangePinStore }) {
+export function WalletChangePinPage({ store }: { store?: WalletChangePinStore }) {
+  return store ? <WalletChangePinView store={store} /> : <RoutedWalletChangePinPage />;
+}
+
+function RoutedWalletChangePinPage() {
+  const walletStore = useStore(WalletStore);
+  const toast = useStore(ToastUtil);
   const navigator = useNavigator();
-  const [store] = useState(() => given ?? new WalletChangePinStore(locator.find(WalletStore), () => askPinRecovery(navigator)));
+  const [store] = useState(() => new WalletChangePinStore(walletStore, () => askPinRecovery(navigator), { navigator, toast }));
+  return <WalletChangePinView store={store} />;
+}
+
+const WalletChangePinView = observer(function WalletChangePinView({ store }: { store: WalletChangePinStore }) {
   return (
     <div className="white-page">
       <PinPageBar title="Cadastro PIN" centred />

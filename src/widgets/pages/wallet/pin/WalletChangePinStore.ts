@@ -1,16 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
-import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
 import { FormKey } from '../../../commonWidgets/FormKey';
 import { LoadContainerUIStoreMixin } from '../../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../../mixins/LoadState';
-import { PIN_MASK, recoverPin, validateConfirmPINNumber, validatePINNumber, type PinRecoveryQuestion } from './pinRules';
-import { locator } from '../../../../platform/ServiceLocator';
+import { PIN_MASK, recoverPin, validateConfirmPINNumber, validatePINNumber, type PinPageEnv, type PinRecoveryQuestion } from './pinRules';
 
 const TAG = '[wallet_change_pin_store]';
 
@@ -27,7 +24,7 @@ export class WalletChangePinStore extends LoadContainerUIStoreMixin() {
   constructor(
     readonly walletStore: Pick<WalletStore, 'savePin' | 'walletClientRecoverPIN'>,
     private readonly askRecovery: PinRecoveryQuestion,
-    private readonly navigator: Navigator = appNavigator,
+    private readonly env: PinPageEnv,
   ) {
     super();
     makeObservable(this, {
@@ -65,14 +62,14 @@ export class WalletChangePinStore extends LoadContainerUIStoreMixin() {
       if (!this.formKey.validate()) return;
       this.changeLoadState(LoadState.Loading);
       await this.walletStore.savePin(this.pin ?? '', { oldPin: this.oldPin ?? null });
-      this.navigator.back();
+      this.env.navigator.back();
     } catch (error) {
       debugLog(`${TAG} changing the PIN failed: ${errorKind(error)}`);
-      locator.find(ToastUtil).showToast(error instanceof TrevanaWalletException ? error.message : tr('walletGenericError'));
+      this.env.toast.showToast(error instanceof TrevanaWalletException ? error.message : tr('walletGenericError'));
     } finally {
       this.changeLoadState(LoadState.Idle);
     }
   };
 
-  onRecoverPinClick = (): Promise<void> => recoverPin(this.walletStore, this.askRecovery, (running) => this.changeLoadState(running ? LoadState.Loading : LoadState.Idle), TAG);
+  onRecoverPinClick = (): Promise<void> => recoverPin(this.walletStore, this.askRecovery, (running) => this.changeLoadState(running ? LoadState.Loading : LoadState.Idle), TAG, this.env.toast);
 }

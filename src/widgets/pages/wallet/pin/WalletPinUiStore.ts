@@ -1,13 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { debugLog } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
-import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
 import { NoCachedPinException } from '../../../../core/wallet/NoCachedPinException';
 import { TrevanaWalletException } from '../../../../core/wallet/TrevanaWalletException';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
-import { PIN_LENGTH, PIN_MASK, recoverPin, type PinRecoveryQuestion } from './pinRules';
-import { locator } from '../../../../platform/ServiceLocator';
+import { PIN_LENGTH, PIN_MASK, recoverPin, type PinPageEnv, type PinRecoveryQuestion } from './pinRules';
 
 const TAG = '[wallet_pin_ui_store]';
 export const NEED_PIN_CREATION = 'É necessário criar PIN';
@@ -31,8 +28,8 @@ export class WalletPinUiStore {
   constructor(
     readonly walletStore: Pick<WalletStore, 'walletModel' | 'validatePin' | 'walletClientRecoverPIN'>,
     private readonly askRecovery: PinRecoveryQuestion,
+    private readonly env: PinPageEnv,
     routeArguments?: unknown,
-    private readonly navigator: Navigator = appNavigator,
   ) {
     makeObservable(this, {
       pin: observable,
@@ -58,7 +55,7 @@ export class WalletPinUiStore {
   }
 
   checkNeedPinCreation(): void {
-    if (this.walletStore.walletModel && this.walletStore.walletModel.hasPin === false) locator.find(ToastUtil).showToast(NEED_PIN_CREATION);
+    if (this.walletStore.walletModel && this.walletStore.walletModel.hasPin === false) this.env.toast.showToast(NEED_PIN_CREATION);
   }
 
   onPINChange = (text: string): void => this.setPin(text);
@@ -84,30 +81,30 @@ export class WalletPinUiStore {
   onConfirmClick = async (): Promise<void> => {
     debugLog(`${TAG} confirm click`);
     if (this.pinError) {
-      locator.find(ToastUtil).showToast(this.pinError);
+      this.env.toast.showToast(this.pinError);
       return;
     }
     const pin = this.pin;
     if (!this.checkPin) {
-      this.navigator.back(pin);
+      this.env.navigator.back(pin);
       return;
     }
     this.setPageState(PinPageState.LOADING);
     debugLog(`${TAG} checking user pin`);
     try {
       if (await this.doCheckPin(pin)) {
-        this.navigator.back(pin);
+        this.env.navigator.back(pin);
         return;
       }
-      locator.find(ToastUtil).showToast(PIN_CHECK_FAILED);
+      this.env.toast.showToast(PIN_CHECK_FAILED);
     } catch (error) {
       // Offline with no check value on this device: only the server could tell. A blocked PIN says so in the server's words.
-      locator.find(ToastUtil).showToast(error instanceof NoCachedPinException ? PIN_CHECK_OFFLINE : error instanceof TrevanaWalletException ? error.message : PIN_CHECK_FAILED);
+      this.env.toast.showToast(error instanceof NoCachedPinException ? PIN_CHECK_OFFLINE : error instanceof TrevanaWalletException ? error.message : PIN_CHECK_FAILED);
     } finally {
       this.setPageState(PinPageState.OK);
     }
   };
 
   onRecoverPinClick = (): Promise<void> =>
-    recoverPin(this.walletStore, this.askRecovery, (running) => this.setPageState(running ? PinPageState.LOADING : PinPageState.OK), TAG);
+    recoverPin(this.walletStore, this.askRecovery, (running) => this.setPageState(running ? PinPageState.LOADING : PinPageState.OK), TAG, this.env.toast);
 }

@@ -10,6 +10,9 @@ import { WalletChangePinStore } from './WalletChangePinStore';
 import { WalletPinPage } from './WalletPinPage';
 import { WalletPinUiStore } from './WalletPinUiStore';
 import { InTestEnvironment } from '../../../../testing/viewHarness';
+import { locator } from '../../../../platform/ServiceLocator';
+import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { fake } from '../../../../testing/fake';
 
 let wallet: { walletModel: null; savePin: Mock<WalletStore['savePin']>; fetchWalletClient: Mock<WalletStore['fetchWalletClient']>; validatePin: Mock<WalletStore['validatePin']>; walletClientRecoverPIN: Mock<WalletStore['walletClientRecoverPIN']> };
@@ -21,7 +24,7 @@ const type = (name: string, value: string) => fireEvent.input(screen.getByLabelT
 const errors = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
 
 describe('the PIN creation page', () => {
-  const open = () => render(<RegisterPinPage store={new RegisterPinPageStore(walletStore(), () => undefined)} />, { wrapper: InTestEnvironment });
+  const open = () => render(<RegisterPinPage store={new RegisterPinPageStore(walletStore(), locator.find(ToastUtil), () => undefined)} />, { wrapper: InTestEnvironment });
   const finish = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Finalizar Cadastro' }));
     await act(() => Promise.resolve());
@@ -74,7 +77,7 @@ describe('the PIN entry page', () => {
   it('counts the digits, shows the orange spinner while checking, and comes back with an empty field', async () => {
     let answer!: (valid: boolean) => void;
     wallet.validatePin.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
-    render(<WalletPinPage store={new WalletPinUiStore(walletStore(), () => Promise.resolve(false))} />, { wrapper: InTestEnvironment });
+    render(<WalletPinPage store={new WalletPinUiStore(walletStore(), () => Promise.resolve(false), { navigator: appNavigator, toast: locator.find(ToastUtil) })} />, { wrapper: InTestEnvironment });
     expect(screen.getByTestId('pin-counter')).toHaveTextContent('0/4');
     expect(screen.getByText('Apenas números 4 dígitos')).toBeInTheDocument();
     type('PIN', '12345');
@@ -90,7 +93,7 @@ describe('the PIN entry page', () => {
 
 describe('the PIN change page', () => {
   it('names its fields by their captions and gives each its own eye', () => {
-    render(<WalletChangePinPage store={new WalletChangePinStore(walletStore(), () => Promise.resolve(false))} />, { wrapper: InTestEnvironment });
+    render(<WalletChangePinPage store={new WalletChangePinStore(walletStore(), () => Promise.resolve(false), { navigator: appNavigator, toast: locator.find(ToastUtil) })} />, { wrapper: InTestEnvironment });
     fireEvent.click(screen.getByRole('button', { name: 'Mostrar Digite seu PIN atual' }));
     expect(screen.getByLabelText('Digite seu PIN atual')).toHaveAttribute('type', 'text');
     expect(screen.getByLabelText('Novo PIN, 4 digitos apenas números')).toHaveAttribute('type', 'password');

@@ -1,8 +1,8 @@
 import { debugLog, errorKind } from '../../../../platform/log';
-import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import type { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
-import { locator } from '../../../../platform/ServiceLocator';
 
 export const PIN_LENGTH = 4;
 /** One digit per "#"; the mask keeps a field to the PIN's four digits. */
@@ -22,19 +22,25 @@ export function validateConfirmPINNumber(text: string | null | undefined, pin: s
   return 'PIN incorreto';
 }
 
+/** What the PIN pages' stores tell the rider through and leave by. */
+export interface PinPageEnv {
+  readonly navigator: Navigator;
+  readonly toast: Pick<ToastUtil, 'showToast'>;
+}
+
 /** The recovery question, answered true only by its confirm button. */
 export type PinRecoveryQuestion = () => Promise<boolean>;
 
 /** Asks, then has the recovery e-mailed; `busy` covers the request. The page stays open either way. */
-export async function recoverPin(walletStore: Pick<WalletStore, 'walletClientRecoverPIN'>, ask: PinRecoveryQuestion, busy: (running: boolean) => void, tag: string): Promise<void> {
+export async function recoverPin(walletStore: Pick<WalletStore, 'walletClientRecoverPIN'>, ask: PinRecoveryQuestion, busy: (running: boolean) => void, tag: string, toast: Pick<ToastUtil, 'showToast'>): Promise<void> {
   if (!(await ask())) return;
   busy(true);
   try {
     await walletStore.walletClientRecoverPIN();
-    locator.find(ToastUtil).showToast(tr('walletPinRecoverSuccess'));
+    toast.showToast(tr('walletPinRecoverSuccess'));
   } catch (error) {
     debugLog(`${tag} the PIN recovery failed: ${errorKind(error)}`);
-    locator.find(ToastUtil).showToast(tr('walletPinRecoverError'));
+    toast.showToast(tr('walletPinRecoverError'));
   } finally {
     busy(false);
   }

@@ -44,6 +44,8 @@ function fakeWallet(client: Record<string, unknown> | null = clientJson()) {
 }
 
 const toasts = () => locator.find(ToastUtil).toast?.text;
+/** The PIN stores' navigator and toasts: the test's own. */
+const env = () => ({ navigator: appNavigator, toast: locator.find(ToastUtil) });
 /** Pages above the first: their route names, or "page" for one pushed without a name. */
 const stack = () => appNavigator.routes.slice(1).map((route) => route.name ?? 'page');
 
@@ -75,7 +77,7 @@ describe('creating the PIN', () => {
     const { wallet, store: walletStore, events } = fakeWallet();
     void appNavigator.toNamed(RouteNames.registerPinPage);
     locator.find(RedirectController).pendingRoute = RouteNames.wallet;
-    const store = new RegisterPinPageStore(walletStore, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
     store.onPINChange('4321');
     await store.registerPin();
     expect(wallet.savePin).toHaveBeenCalledWith('4321');
@@ -89,7 +91,7 @@ describe('creating the PIN', () => {
   it('closes without a pending route', async () => {
     const { store: walletStore } = fakeWallet();
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    const store = new RegisterPinPageStore(walletStore, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
     store.onPINChange('4321');
     await store.registerPin();
     expect(stack()).toEqual([]);
@@ -99,7 +101,7 @@ describe('creating the PIN', () => {
     const { wallet, store: walletStore, analytics } = fakeWallet();
     wallet.savePin.mockRejectedValueOnce(new TrevanaWalletException('PIN recusado'));
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    const store = new RegisterPinPageStore(walletStore, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
     store.onPINChange('4321');
     await store.registerPin();
     expect(toasts()).toBe(SAVE_PIN_FAILED);
@@ -111,7 +113,7 @@ describe('creating the PIN', () => {
   });
 
   it('one eye flag serves both fields', () => {
-    const store = new RegisterPinPageStore(fakeWallet().store, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(fakeWallet().store, env().toast, () => locator.find(RedirectController).back());
     expect(store.togglePinVisibility()).toBe(true);
     expect(store.pinVisible).toBe(true);
     expect(store.togglePinVisibility()).toBe(false);
@@ -126,7 +128,7 @@ describe('entering the PIN', () => {
 
   it('two digits toast and call nothing', async () => {
     const { wallet, store: walletStore } = fakeWallet();
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
     void openEntry();
     store.onPINChange('12');
     await store.onConfirmClick();
@@ -137,7 +139,7 @@ describe('entering the PIN', () => {
 
   it('the right PIN is the result; a wrong one toasts and comes back to the form', async () => {
     const { store: walletStore } = fakeWallet();
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
     const result = openEntry();
     store.onPINChange('0000');
     const wrong = store.onConfirmClick();
@@ -154,7 +156,7 @@ describe('entering the PIN', () => {
 
   it('with "checkPin" false answers the four digits without a check', async () => {
     const { wallet, store: walletStore } = fakeWallet();
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), { checkPin: false });
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env(), { checkPin: false });
     const result = openEntry();
     store.onPINChange('9876');
     await store.onConfirmClick();
@@ -171,7 +173,7 @@ describe('entering the PIN', () => {
   it('offline without a stored check value ends in the form with its own toast', async () => {
     const { wallet, store: walletStore } = fakeWallet();
     wallet.validatePin.mockRejectedValueOnce(new NoCachedPinException());
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
     void openEntry();
     store.onPINChange('1234');
     await store.onConfirmClick();
@@ -183,7 +185,7 @@ describe('entering the PIN', () => {
   it('a PIN the server blocked toasts the server\'s text and comes back to the form', async () => {
     const { wallet, store: walletStore } = fakeWallet();
     wallet.validatePin.mockRejectedValueOnce(new TrevanaWalletException('PIN bloqueado após 5 tentativas erradas.'));
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
     void openEntry();
     store.onPINChange('1234');
     await store.onConfirmClick();
@@ -194,22 +196,22 @@ describe('entering the PIN', () => {
 
   it('an untouched field is checked as the empty text', async () => {
     const { wallet, store: walletStore } = fakeWallet();
-    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true));
+    const store = new WalletPinUiStore(walletStore, () => Promise.resolve(true), env());
     void openEntry();
     await store.onConfirmClick();
     expect(wallet.validatePin).toHaveBeenCalledWith('');
   });
 
   it('tells a rider whose client has no PIN to create one', () => {
-    new WalletPinUiStore(fakeWallet(clientJson({ hasPin: false })).store, () => Promise.resolve(true));
+    new WalletPinUiStore(fakeWallet(clientJson({ hasPin: false })).store, () => Promise.resolve(true), env());
     expect(toasts()).toBe(NEED_PIN_CREATION);
   });
 });
 
 describe('recovering the PIN', () => {
   it.each([
-    ['entry', (wallet: WalletStore, ask: () => Promise<boolean>) => new WalletPinUiStore(wallet, ask)],
-    ['change', (wallet: WalletStore, ask: () => Promise<boolean>) => new WalletChangePinStore(wallet, ask)],
+    ['entry', (wallet: WalletStore, ask: () => Promise<boolean>) => new WalletPinUiStore(wallet, ask, env())],
+    ['change', (wallet: WalletStore, ask: () => Promise<boolean>) => new WalletChangePinStore(wallet, ask, env())],
   ])('on the %s page: "Cancelar" does nothing; "Sim" asks and toasts the outcome, the page open', async (_, create) => {
     const { wallet, store: walletStore } = fakeWallet();
     const answers = [false, true, true];
@@ -230,7 +232,7 @@ describe('changing the PIN', () => {
   function changing() {
     const world = fakeWallet();
     void appNavigator.toNamed(RouteNames.walletChangePin);
-    const store = new WalletChangePinStore(world.store, () => Promise.resolve(false));
+    const store = new WalletChangePinStore(world.store, () => Promise.resolve(false), env());
     store.onOldPINChange('1234');
     store.onPINChange('1234');
     return { ...world, store };

@@ -120,7 +120,7 @@ export class WalletProximityPayUiStore extends LoadContainerUIStoreMixin() {
 
   togglePinVisibility = (): boolean => (this.pinVisible = !this.pinVisible);
 
-  onRecoverPinClick = (): Promise<void> => recoverPin(this.walletStore, this.env.askPinRecovery, (running) => this.changeLoadState(running ? LoadState.Loading : LoadState.Idle), TAG);
+  onRecoverPinClick = (): Promise<void> => recoverPin(this.walletStore, this.env.askPinRecovery, (running) => this.changeLoadState(running ? LoadState.Loading : LoadState.Idle), TAG, { showToast: (text) => this.env.toast(text) });
 
   getPaymentMethodNameFromIndex(index: number): PaymentMethodLabel {
     const method = this.paymentMethods[index];

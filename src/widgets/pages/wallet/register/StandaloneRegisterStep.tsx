@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
-import { locator, type Token } from '../../../../platform/ServiceLocator';
-import { useRoute, useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
+import type { Token } from '../../../../platform/ServiceLocator';
+import { useOptionalStore, useRoute, useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { RegisterTitle, WalletAppBar } from '../../../commonWidgets/WalletAppBar';
@@ -18,7 +18,7 @@ function StandaloneRegisterStep({ token, step: Step }: { token: Token<unknown>; 
   const navigator = useNavigator();
   const route = useRoute();
   const gate = useStore(RedirectController);
-  const ready = locator.isRegistered(token);
+  const ready = useOptionalStore(token) !== undefined;
   useEffect(() => {
     if (ready) return;
     navigator.pop(route);
