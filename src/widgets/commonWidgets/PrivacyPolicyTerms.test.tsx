@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { appNavigator } from '../../platform/navigation/Navigator';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import { TEST_PAGE } from '../../testing/viewHarness';
+import { InTestEnvironment, TEST_PAGE } from '../../testing/viewHarness';
 import { PrivacyPolicyTerms } from './PrivacyPolicyTerms';
 import '../../testing/appPages';
 
@@ -27,14 +27,14 @@ describe('PrivacyPolicyTerms', () => {
   });
 
   it('reads with or without the lead-in', () => {
-    const { rerender } = render(<PrivacyPolicyTerms textColor={0xff616161} linkColor={0xffff7744} fontSize={14} showLeadIn />);
+    const { rerender } = render(<PrivacyPolicyTerms textColor={0xff616161} linkColor={0xffff7744} fontSize={14} showLeadIn />, { wrapper: InTestEnvironment });
     expect(document.querySelector('[data-key="termsText"]')?.textContent).toBe('Ao continuar você concorda com nossos Termos de Uso e Política de Privacidade ');
     rerender(<PrivacyPolicyTerms textColor={0xff616161} linkColor={0xffff7744} fontSize={14} />);
     expect(document.querySelector('[data-key="termsText"]')?.textContent?.startsWith('Termos de Uso')).toBe(true);
   });
 
   it('opens each text page once with its event; " e " does nothing', async () => {
-    render(<PrivacyPolicyTerms textColor={0xff616161} linkColor={0xffff7744} fontSize={14} showLeadIn />);
+    render(<PrivacyPolicyTerms textColor={0xff616161} linkColor={0xffff7744} fontSize={14} showLeadIn />, { wrapper: InTestEnvironment });
     fireEvent.click(document.querySelector('[data-key="termsText"]')!);
     expect(appNavigator.top?.name).toBe(TEST_PAGE);
     await act(async () => fireEvent.click(screen.getByRole('link', { name: 'Termos de Uso' })));

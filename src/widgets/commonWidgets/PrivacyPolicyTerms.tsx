@@ -2,7 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { sendStartupEvent } from '../../core/startup/sendStartupEvent';
-import { openPrivacyPolicy, openUserTerms } from '../navigation/TermsPages';
+import { openPrivacyPolicy, openUserTerms, useTermsLinks } from '../navigation/TermsPages';
 
 export interface PrivacyPolicyTermsProps {
   /** ARGB. */
@@ -28,6 +28,7 @@ function TermsLink({ text, color, onTap }: { text: string; color: number; onTap:
 
 /** The one-line notice under the consent and sign-in buttons, linking the terms of use and the privacy policy. */
 export function PrivacyPolicyTerms({ textColor, linkColor, fontSize, showLeadIn = false }: PrivacyPolicyTermsProps) {
+  const links = useTermsLinks();
   return (
     <p data-key="termsText" style={{ margin: 0, textAlign: 'center', color: argb(textColor), fontSize }}>
       {showLeadIn && tr('toContinue')}
@@ -36,7 +37,7 @@ export function PrivacyPolicyTerms({ textColor, linkColor, fontSize, showLeadIn 
         color={linkColor}
         onTap={() => {
           sendStartupEvent('permission_use_terms');
-          void openUserTerms();
+          void openUserTerms(links);
         }}
       />
       {tr('and')}
@@ -45,7 +46,7 @@ export function PrivacyPolicyTerms({ textColor, linkColor, fontSize, showLeadIn 
         color={linkColor}
         onTap={() => {
           sendStartupEvent('permission_privacy_policy');
-          void openPrivacyPolicy();
+          void openPrivacyPolicy(links);
         }}
       />
     </p>

@@ -1,13 +1,12 @@
 import { createElement } from 'react';
-import { locator } from '../../platform/ServiceLocator';
-import { appNavigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
+import { useNavigator, useOptionalStore } from '../../platform/navigation/RouteContext';
 import { debugLog } from '../../platform/log';
 import { PlaceholderPage } from '../components/PlaceholderPage';
 
 /**
  * The legal text pages (terms of use, privacy policy, data sharing), which the terms feature
- * registers; every page and view opens them through this port. Each resolves when its page closes;
- * until the pages are registered, a placeholder naming the page opens in their place.
+ * registers; every page and view opens them through this port. Each resolves when its page closes.
  */
 export abstract class TermsPages {
   abstract openUserTerms(): Promise<void>;
@@ -15,19 +14,30 @@ export abstract class TermsPages {
   abstract openDataShareText(): Promise<void>;
 }
 
-async function openPlaceholder(pageName: string): Promise<void> {
+/** Where a link to a legal text opens it: the registered pages, or the navigator for a placeholder until they are registered. */
+export interface TermsLinks {
+  readonly pages: TermsPages | undefined;
+  readonly navigator: Pick<Navigator, 'pushPage'>;
+}
+
+/** A view's links, through the root's environment. */
+export function useTermsLinks(): TermsLinks {
+  return { pages: useOptionalStore(TermsPages), navigator: useNavigator() };
+}
+
+async function openPlaceholder(navigator: TermsLinks['navigator'], pageName: string): Promise<void> {
   debugLog(`[terms_pages] ${pageName} is not built yet; a placeholder opens`);
-  await appNavigator.pushPage(() => createElement(PlaceholderPage, { routeName: pageName, pageName }), { name: pageName });
+  await navigator.pushPage(() => createElement(PlaceholderPage, { routeName: pageName, pageName }), { name: pageName });
 }
 
-export function openUserTerms(): Promise<void> {
-  return locator.maybeFind(TermsPages)?.openUserTerms() ?? openPlaceholder('UserTermsTextPage');
+export function openUserTerms({ pages, navigator }: TermsLinks): Promise<void> {
+  return pages?.openUserTerms() ?? openPlaceholder(navigator, 'UserTermsTextPage');
 }
 
-export function openPrivacyPolicy(): Promise<void> {
-  return locator.maybeFind(TermsPages)?.openPrivacyPolicy() ?? openPlaceholder('PrivacyPolicyTextPage');
+export function openPrivacyPolicy({ pages, navigator }: TermsLinks): Promise<void> {
+  return pages?.openPrivacyPolicy() ?? openPlaceholder(navigator, 'PrivacyPolicyTextPage');
 }
 
-export function openDataShareText(): Promise<void> {
-  return locator.maybeFind(TermsPages)?.openDataShareText() ?? openPlaceholder('DataShareTextPage');
+export function openDataShareText({ pages, navigator }: TermsLinks): Promise<void> {
+  return pages?.openDataShareText() ?? openPlaceholder(navigator, 'DataShareTextPage');
 }

@@ -1,5 +1,5 @@
 // Arrives with the pages that write their address, and with the links' handler that reads it.
-import { appNavigator, type Navigator } from '../../platform/navigation/Navigator';
+import type { Navigator } from '../../platform/navigation/Navigator';
 import type { AppRoute, Binding } from '../../platform/navigation/types';
 import { debugLog, errorKind } from '../../platform/log';
 import { RouteNames } from '../../resources/RouteNames';
@@ -129,7 +129,7 @@ export class AddressBinding implements Binding {
   constructor(
     private readonly routeName: string,
     private readonly write: PageAddress,
-    private readonly navigator: Pick<Navigator, 'routes' | 'writeAddress'> = appNavigator,
+    private readonly navigator: Pick<Navigator, 'routes' | 'writeAddress'>,
   ) {}
 
   dependencies(): void {

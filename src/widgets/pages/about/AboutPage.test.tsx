@@ -16,6 +16,7 @@ import { InterstitialHold } from '../../../core/rateUs/InterstitialHold';
 import { RateUsRepository } from '../../../repository/rateUs/RateUsRepository';
 import { AppFlags } from '../../../util/AppFlags';
 import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
+import '../../../testing/appPages';
 import { FakeLocationPageStore } from '../fakeLocation/FakeLocationPageStore';
 import { openFakeLocationPage } from '../fakeLocation/FakeLocationPage';
 import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener';

@@ -10,6 +10,7 @@ import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKe
 import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
 import { RouteNames } from '../../../resources/RouteNames';
 import { backGesture, renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
+import '../../../testing/appPages';
 import { DataSharePermissionBinding } from './DataSharePermissionBinding';
 import { DataSharePermissionIosPage } from './DataSharePermissionIosPage';
 import { DataSharePermissionPage } from './DataSharePermissionPage';

@@ -11,6 +11,8 @@ import { UserStore } from '../../../core/user/UserStore';
 import { HelpCenterMainUiStore } from './HelpCenterMainUiStore';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
+import { RouteNames } from '../../../resources/RouteNames';
+import { AddressBinding, articleAddress } from '../../navigation/pageAddresses';
 
 /** The FAQ's store of the run, made at its first use. */
 export function appHelpCenterStore(): HelpCenterStore {
@@ -34,3 +36,6 @@ export class HelpCenterBinding implements Binding {
     );
   }
 }
+
+/** Writes the page's address as its chunk's bindings run. */
+export const helpCenterDetailAddress = new AddressBinding(RouteNames.helpCenterDetail, articleAddress, appNavigator);

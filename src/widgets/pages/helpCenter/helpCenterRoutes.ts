@@ -1,9 +1,7 @@
 // The help center's and the support chat's pages, one chunk; arrives after the first render.
-import { RouteNames } from '../../../resources/RouteNames';
-import { AddressBinding, articleAddress } from '../../navigation/pageAddresses';
 import type { LoadedPage } from '../../navigation/lazyPage';
 import { FaqMainPage } from './FaqMainPage';
-import { HelpCenterBinding } from './HelpCenterBinding';
+import { HelpCenterBinding, helpCenterDetailAddress } from './HelpCenterBinding';
 import { HelpCenterDetailPage } from './HelpCenterDetailPage';
 import { ChatBinding } from './chat/ChatBinding';
 import { ChatPage } from './chat/ChatPage';
@@ -13,7 +11,7 @@ import { ChatSubjectBinding } from './chat/ChatSubjectBinding';
 import { ChooseChatSubjectPage } from './chat/ChooseChatSubjectPage';
 
 export const main: LoadedPage = { view: FaqMainPage, bindings: [new HelpCenterBinding()] };
-export const detail: LoadedPage = { view: HelpCenterDetailPage, bindings: [new AddressBinding(RouteNames.helpCenterDetail, articleAddress)] };
+export const detail: LoadedPage = { view: HelpCenterDetailPage, bindings: [helpCenterDetailAddress] };
 export const subject: LoadedPage = { view: ChooseChatSubjectPage, bindings: [new ChatSubjectBinding()] };
 export const history: LoadedPage = { view: ChatHistoryPage, bindings: [new ChatHistoryBinding()] };
 export const chat: LoadedPage = { view: ChatPage, bindings: [new ChatBinding()] };

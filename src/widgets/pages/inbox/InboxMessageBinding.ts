@@ -5,6 +5,9 @@ import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements
 import { DeepLinksDoor } from '../../../core/navigation/deepLinksDoor';
 import { WebViewFrame } from '../../navigation/WebViewFrame';
 import { InboxMessagePorts } from './InboxMessagePorts';
+import { RouteNames } from '../../../resources/RouteNames';
+import { appNavigator } from '../../../platform/navigation/Navigator';
+import { AddressBinding, messageAddress } from '../../navigation/pageAddresses';
 
 /** The message page has no store: this gives it what it reaches, for as long as its route lives. */
 export class InboxMessageBinding implements Binding {
@@ -24,3 +27,6 @@ export class InboxMessageBinding implements Binding {
     }));
   }
 }
+
+/** Writes the page's address as its chunk's bindings run. */
+export const inboxMessageAddress = new AddressBinding(RouteNames.inboxMessage, messageAddress, appNavigator);

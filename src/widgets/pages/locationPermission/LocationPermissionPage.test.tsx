@@ -12,6 +12,7 @@ import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKe
 import { GeoPermissionRepository } from '../../../repository/startup/GeoPermissionRepository';
 import { RouteNames } from '../../../resources/RouteNames';
 import { backGesture, renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
+import '../../../testing/appPages';
 import { GeoPermissionBinding } from './GeoPermissionBinding';
 import { GeoPermissionStore } from './GeoPermissionStore';
 import { LocationPermissionPage } from './LocationPermissionPage';

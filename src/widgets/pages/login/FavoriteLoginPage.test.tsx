@@ -9,6 +9,7 @@ import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { RouteNames } from '../../../resources/RouteNames';
 import { UserModel } from '../../../repository/model/UserModel';
 import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
+import '../../../testing/appPages';
 import { FavoriteLoginBinding } from './FavoriteLoginBinding';
 import { FavoriteLoginPage, favoriteLoginSizes } from './FavoriteLoginPage';
 import { fake } from '../../../testing/fake';

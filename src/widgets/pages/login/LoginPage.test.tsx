@@ -8,6 +8,7 @@ import { UserStore } from '../../../core/user/UserStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
 import type { UserModel } from '../../../repository/model/UserModel';
 import { renderFrame, TEST_PAGE } from '../../../testing/viewHarness';
+import '../../../testing/appPages';
 import { LoginPage, showLoginDialog } from './LoginPage';
 import { fake } from '../../../testing/fake';
 

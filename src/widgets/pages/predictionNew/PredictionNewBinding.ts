@@ -15,6 +15,8 @@ import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
 import { AlertViews } from '../../components/alerts/AlertViews';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
+import { RouteNames } from '../../../resources/RouteNames';
+import { AddressBinding, stopAddress } from '../../navigation/pageAddresses';
 
 /** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
 export class PredictionNewBinding implements Binding {
@@ -26,3 +28,6 @@ export class PredictionNewBinding implements Binding {
     });
   }
 }
+
+/** Writes the page's address as its chunk's bindings run. */
+export const stopPageAddress = new AddressBinding(RouteNames.predictionNew, stopAddress, appNavigator);

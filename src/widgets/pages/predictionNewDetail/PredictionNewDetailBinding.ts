@@ -16,6 +16,8 @@ import { detailPredictions, PredictionNewDetailPageStore } from './PredictionNew
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
+import { RouteNames } from '../../../resources/RouteNames';
+import { AddressBinding, lineAddress } from '../../navigation/pageAddresses';
 
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
@@ -36,3 +38,6 @@ export class PredictionNewDetailBinding implements Binding {
     );
   }
 }
+
+/** Writes the page's address as its chunk's bindings run. */
+export const lineDetailAddress = new AddressBinding(RouteNames.predictionNewDetailPage, lineAddress, appNavigator);

@@ -19,6 +19,7 @@ import { type AcceptedPolicyVersion, PrivacyPolicyStore } from './PrivacyPolicyS
 import { PrivacyPolicyUiStore, TERMS_NOT_ACCEPTED_TOAST } from './PrivacyPolicyUiStore';
 import { testAppServices } from '../../../testing/appServices';
 import '../../../testing/appPages';
+import { TermsPages, type TermsLinks } from '../../navigation/TermsPages';
 import { fake } from '../../../testing/fake';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -121,6 +122,8 @@ function shown(find: () => Element | null | undefined): Promise<Element> {
   });
 }
 
+const termsLinks = (): TermsLinks => ({ pages: locator.find(TermsPages), navigator: appNavigator });
+
 describe('PrivacyPolicyUiStore', () => {
   it.each([
     ['1', 'UserTermsTextPage'],
@@ -128,20 +131,20 @@ describe('PrivacyPolicyUiStore', () => {
     ['3', 'DataShareTextPage'],
   ])('opens link %s as %s', (id, page) => {
     resetNavigator();
-    new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), () => undefined).goToHtmlPage(id);
+    new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), termsLinks(), () => undefined).goToHtmlPage(id);
     expect(appNavigator.top?.name).toBe(page);
   });
 
   it('raises "No html data found" for any other id and opens nothing', () => {
     resetNavigator();
-    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), () => undefined);
+    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), termsLinks(), () => undefined);
     for (const id of ['4', 'toString', '']) expect(() => store.goToHtmlPage(id)).toThrow('No html data found');
     expect(appNavigator.top?.name).toBe(TEST_PAGE);
   });
 
   it('refuses to accept without both ticks, with the toast and no close', async () => {
     let closes = 0;
-    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), () => closes++);
+    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), termsLinks(), () => closes++);
     store.onTermsAccepted(true);
     await store.onAccept();
     expect(locator.find(ToastUtil).toast?.text).toBe(TERMS_NOT_ACCEPTED_TOAST);
@@ -153,7 +156,7 @@ describe('PrivacyPolicyUiStore', () => {
     let closes = 0;
     (locator.find(KeyValueStore) as SimulatedKeyValueStore).failWrites = true;
     const store = new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion());
-    const ui = new PrivacyPolicyUiStore(store, testAppServices(), () => closes++);
+    const ui = new PrivacyPolicyUiStore(store, testAppServices(), termsLinks(), () => closes++);
     ui.onTermsAccepted(true);
     ui.onPrivacyPolicyAccepted(true);
     await expect(store.onAcceptClicked()).resolves.toBe(false);
@@ -164,7 +167,7 @@ describe('PrivacyPolicyUiStore', () => {
   it('still stores the consent and closes when the policy version cannot be stored', async () => {
     let closes = 0;
     const version = { setNewPrivacyPolicyAcceptedVersion: () => Promise.reject(new Error('No type for setting')) };
-    const ui = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), version), testAppServices(), () => closes++);
+    const ui = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), version), testAppServices(), termsLinks(), () => closes++);
     ui.onTermsAccepted(true);
     ui.onPrivacyPolicyAccepted(true);
     await ui.onAccept();

@@ -1,5 +1,5 @@
 import { sendStartupEvent } from '../../../core/startup/sendStartupEvent';
-import { openDataShareText, openPrivacyPolicy, openUserTerms } from '../../navigation/TermsPages';
+import { openDataShareText, openPrivacyPolicy, openUserTerms, type TermsLinks } from '../../navigation/TermsPages';
 import type { PrivacyPolicyStore } from './PrivacyPolicyStore';
 import { TermsPolicyNotAcceptedException } from './TermsPolicyNotAcceptedException';
 import type { AppEnvironment } from '../../../core/appServices';
@@ -7,7 +7,7 @@ import type { AppEnvironment } from '../../../core/appServices';
 export const TERMS_NOT_ACCEPTED_TOAST = 'Para continuar, os termos de uso e a política de privacidade precisam ser aceitas';
 
 /** The full texts the summary's links open, by link id. */
-const HTML_PAGES: Readonly<Record<string, () => Promise<void>>> = {
+const HTML_PAGES: Readonly<Record<string, (links: TermsLinks) => Promise<void>>> = {
   '1': openUserTerms,
   '2': openPrivacyPolicy,
   '3': openDataShareText,
@@ -18,6 +18,7 @@ export class PrivacyPolicyUiStore {
   constructor(
     readonly store: PrivacyPolicyStore,
     private readonly env: Pick<AppEnvironment, 'toast'>,
+    private readonly terms: TermsLinks,
     private readonly closePage: () => void,
   ) {}
 
@@ -49,7 +50,7 @@ export class PrivacyPolicyUiStore {
   goToHtmlPage(id: string): void {
     const open = Object.hasOwn(HTML_PAGES, id) ? HTML_PAGES[id] : undefined;
     if (!open) throw new Error('No html data found');
-    void open();
+    void open(this.terms);
   }
 
   /** A refused write still closes the page: the consent is asked again at the next start. */

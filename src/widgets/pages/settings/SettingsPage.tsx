@@ -7,7 +7,7 @@ import { AppColors, argb } from '../../../resources/AppColors';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
 import { LoadContainer } from '../../components/LoadContainer';
-import { openPrivacyPolicy, openUserTerms } from '../../navigation/TermsPages';
+import { openPrivacyPolicy, openUserTerms, useTermsLinks } from '../../navigation/TermsPages';
 import { DeleteAccountButton } from './DeleteAccountButton';
 import { LogoutButton } from './LogoutButton';
 import { SettingsPageStore } from './SettingsPageStore';
@@ -36,6 +36,7 @@ function toggle(change: (value: boolean) => Promise<void>): (value: boolean) => 
 export const SettingsPage = observer(function SettingsPage() {
   const navigator = useNavigator();
   const store = useStore(SettingsPageStore);
+  const terms = useTermsLinks();
   const settings = store.settingsModel;
   const rows: ReactNode = (
     <>
@@ -80,8 +81,8 @@ export const SettingsPage = observer(function SettingsPage() {
       </p>
       <Section title={tr('appName')} />
       <SettingsSimpleTile title={tr('aboutTreva')} onTap={() => void navigator.toNamed(RouteNames.about)} />
-      <SettingsSimpleTile title={tr('useTerms')} onTap={openUserTerms} />
-      <SettingsSimpleTile title={tr('privacyPolice')} onTap={openPrivacyPolicy} />
+      <SettingsSimpleTile title={tr('useTerms')} onTap={() => void openUserTerms(terms)} />
+      <SettingsSimpleTile title={tr('privacyPolice')} onTap={() => void openPrivacyPolicy(terms)} />
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '14px 0', color: argb(AppColors.text), fontSize: 15 }}>
         <span>{tr('version')}</span>
         <span data-testid="settings-version">{store.versionName}</span>

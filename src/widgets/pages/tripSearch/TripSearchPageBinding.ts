@@ -27,6 +27,8 @@ import { SearchBarFavoritesStore } from './SearchBarFavoritesStore';
 import { TripSearchPlaceholderFavoritesStore } from './TripSearchPlaceholderFavoritesStore';
 import { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
 import { Later } from '../../../platform/Later';
+import { RouteNames } from '../../../resources/RouteNames';
+import { AddressBinding, tabAddress } from '../../navigation/pageAddresses';
 
 const TripSearchOnMapDoor = new Later(() => import('../../tripSearchOnMap/TripSearchOnMap'));
 
@@ -92,3 +94,6 @@ export class TripSearchPageBinding implements Binding {
     locator.lazyPut(SearchBarFavoritesStore, () => new SearchBarFavoritesStore(locator.find(TripSearchPlaceholderFavoritesStore), searchBarPorts()));
   }
 }
+
+/** Writes the page's address as its chunk's bindings run. */
+export const tripSearchAddress = new AddressBinding(RouteNames.tripSearch, tabAddress, appNavigator);

@@ -6,6 +6,8 @@ import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { VehicleRepository } from '../../../../repository/vehicle/VehicleRepository';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { DETAIL_MAP_CONTROLLER_TAG, DetailMapController, MapDetailUIStore, type MapControllerSlot } from './MapDetailUIStore';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { AddressBinding, lineMapAddress } from '../../../navigation/pageAddresses';
 
 /**
  * Registers the line map's store over the detail below it. The route names the detail's store and
@@ -38,3 +40,6 @@ export function detailMapControllerSlot(services: ServiceLocator): MapController
     remove: () => void services.delete(DetailMapController, { tag: DETAIL_MAP_CONTROLLER_TAG, force: true }),
   };
 }
+
+/** Writes the page's address as its chunk's bindings run. */
+export const mapDetailAddress = new AddressBinding(RouteNames.predictionMapDetailPage, lineMapAddress, appNavigator);

@@ -6,6 +6,8 @@ import { Translations } from '../../../../resources/Translations';
 import { predictionNewStore } from '../../../../core/prediction/PredictionNewStoreBinding';
 import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { AddressBinding, lineAddress } from '../../../navigation/pageAddresses';
 
 /** Registers the table's store over the line detail below it, whose trip store knows the line's stops. */
 export class PredictionNewScheduleTableBinding implements Binding {
@@ -24,3 +26,6 @@ export class PredictionNewScheduleTableBinding implements Binding {
     );
   }
 }
+
+/** Writes the page's address as its chunk's bindings run. */
+export const scheduleTableAddress = new AddressBinding(RouteNames.predictionNewScheduleTablePage, lineAddress, appNavigator);

@@ -10,6 +10,8 @@ import { CopyToClipboardMixin } from '../../../../infrastructure/util/CopyToClip
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletPixArgumentModel } from '../../../../repository/model/wallet/WalletPixArgumentModel';
 import { PixAddBalanceWaitPageStore, type PixTimers } from './PixAddBalanceWaitPageStore';
+import { RouteNames } from '../../../../resources/RouteNames';
+import { AddressBinding, pixWaitAddress } from '../../../navigation/pageAddresses';
 
 const intervals: PixTimers = {
   every: (ms, tick) => {
@@ -41,3 +43,6 @@ export class PixAddBalanceWaitPageBinding implements Binding {
 export function livingWaitPageStore(): PixAddBalanceWaitPageStore | undefined {
   return locator.isCreated(PixAddBalanceWaitPageStore) ? locator.find(PixAddBalanceWaitPageStore) : undefined;
 }
+
+/** Writes the page's address as its chunk's bindings run. */
+export const pixWaitAddressBinding = new AddressBinding(RouteNames.walletPixAddBalanceWaitPage, pixWaitAddress, appNavigator);

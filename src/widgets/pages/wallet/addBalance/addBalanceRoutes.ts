@@ -1,8 +1,6 @@
 // The add-balance pages and their bindings, one chunk for all six routes; arrives after the first render.
-import { RouteNames } from '../../../../resources/RouteNames';
-import { AddressBinding, pixWaitAddress } from '../../../navigation/pageAddresses';
 import { BankSlipAddBalanceResume } from './BankSlipAddBalanceResume';
-import { PixAddBalanceWaitPageBinding } from './PixAddBalanceWaitPageBinding';
+import { PixAddBalanceWaitPageBinding, pixWaitAddressBinding } from './PixAddBalanceWaitPageBinding';
 import { WalletPayWithPixError, WalletPayWithPixSuccess } from './PixResultPages';
 import { WalletAddBalance } from './WalletAddBalance';
 import { WalletAddBalanceBinding } from './WalletAddBalanceBinding';
@@ -11,7 +9,7 @@ import { WalletPixAddBalanceResume } from './WalletPixAddBalanceResume';
 import { WalletPixAddBalanceWaitPage } from './WalletPixAddBalanceWaitPage';
 
 export const chargePage = { view: WalletAddBalance, bindings: [new WalletAddBalanceBinding()] };
-export const pixWait = { view: WalletPixAddBalanceWaitPage, bindings: [new PixAddBalanceWaitPageBinding(), new AddressBinding(RouteNames.walletPixAddBalanceWaitPage, pixWaitAddress)] };
+export const pixWait = { view: WalletPixAddBalanceWaitPage, bindings: [new PixAddBalanceWaitPageBinding(), pixWaitAddressBinding] };
 export const pixSuccess = { view: WalletPayWithPixSuccess };
 export const pixError = { view: WalletPayWithPixError };
 export const pixReceipt = { view: WalletPixAddBalanceResume, bindings: [new WalletAddBalanceResumeBinding()] };

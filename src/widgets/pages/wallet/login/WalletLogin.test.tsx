@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
+import '../../../../testing/appPages';
 import { WalletLogin } from './WalletLogin';
 
 beforeEach(() => {
