@@ -113,7 +113,7 @@ export class InitialBinding {
     // (inboxRegistration.ts).
     const wallet = () => locator.maybeFind(WalletDoor);
     locator.put(WalletGate, new WalletGateDoor(wallet, () => find(LoginDialogs), { showToast: (text) => find(ToastUtil).showToast(text) }), permanent);
-    locator.put(SectionedArrivalSelection, { openPage: () => openSectionedArrivalSelection(appNavigator, locator.find(LocationUtil)) }, permanent);
+    locator.put(SectionedArrivalSelection, { openPage: () => openSectionedArrivalSelection(appNavigator, locator.find(LocationUtil), locator.find(ToastUtil)) }, permanent);
     locator.put(WebViewFrame, new EmbeddedWebViewFrame(), permanent);
     locator.put(CameraCapture, new ImagePickerPageCapture(appNavigator), permanent);
     // The campaign repository and store arrive with their chunk (campaignRegistration.ts); the

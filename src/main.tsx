@@ -33,6 +33,7 @@ import { appNavigator } from './platform/navigation/Navigator';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { fetchSplashCodeAhead } from './registerPartDoors';
 import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
+import { ToastUtil } from './infrastructure/util/ToastUtil';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
 
@@ -78,9 +79,9 @@ async function main(): Promise<void> {
   // starts once the privacy page is accepted, from the start-up flow's registration (initialBinding.ts).
 
   registerStores();
-  locator.put(WebViewLauncher, new NavigatorWebViewLauncher(appNavigator), { permanent: true });
+  locator.put(WebViewLauncher, new NavigatorWebViewLauncher(appNavigator, locator.find(ToastUtil)), { permanent: true });
   locator.put(TermsPages, new AppTermsPages(appNavigator), { permanent: true });
-  locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator), { permanent: true });
+  locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator, locator.find(ToastUtil)), { permanent: true });
   locator.put(ProblemReportPages, new AppProblemReportPages(appNavigator), { permanent: true });
   locator.put(LoginDialogs, new AppLoginDialogs(appNavigator), { permanent: true });
 

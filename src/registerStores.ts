@@ -31,6 +31,7 @@ import { AppOpenAdService, LaunchNotificationService } from './widgets/pages/hom
 import { PushRegistration } from './core/messaging/PushRegistration';
 import { Later } from './platform/Later';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
+import { ToastUtil } from './infrastructure/util/ToastUtil';
 
 const FakeLocationOnDemandDoor = new Later(() => import('./widgets/pages/fakeLocation/fakeLocationDoor'));
 
@@ -89,6 +90,6 @@ function registerFakeLocation(): void {
       void loadOnUse('the fake-location page', async () => {
         const { fake, store } = await chunk();
         return fake.fakeLocationPage(store);
-      }).then((page) => page?.openFakeLocationPage(appNavigator)),
+      }, locator.find(ToastUtil)).then((page) => page?.openFakeLocationPage(appNavigator)),
   });
 }

@@ -104,7 +104,7 @@ const built: RouteEntry[] = [
   { name: RouteNames.predictionDetail, ...lazyPage(() => import('./widgets/pages/prediction/predictionDetail/predictionDetailRoute'), [InboxDoor, TripDoor]) },
   { name: RouteNames.predictionNewScheduleTablePage, ...lazyPage(() => given(import('./widgets/pages/prediction/scheduleTable/predictionNewScheduleTableRoute'), newLineDetail()), []) },
   // The wallet home opens the home page's location dialog.
-  { name: RouteNames.wallet, ...lazyPage(() => given(import('./widgets/pages/wallet/home/walletNewRoute'), { showLocationServiceDialog: (navigator, location) => void openLocationServiceDialog(navigator, location) }), [WalletDoor]) },
+  { name: RouteNames.wallet, ...lazyPage(() => given(import('./widgets/pages/wallet/home/walletNewRoute'), { showLocationServiceDialog: (navigator, location, toast) => void openLocationServiceDialog(navigator, location, toast) }), [WalletDoor]) },
   { name: RouteNames.landingPageWallet, ...lazyPage(() => import('./widgets/pages/wallet/register/landingPageWalletRoute'), [WalletDoor]) },
   { name: RouteNames.walletRegisterStepsMain, ...lazyPage(() => import('./widgets/pages/wallet/register/walletRegisterStepsMainRoute'), [WalletDoor]) },
   { name: RouteNames.walletRegisterStep1, ...lazyPage(() => import('./widgets/pages/wallet/register/walletRegisterStep1Route'), [WalletDoor]) },

@@ -27,13 +27,13 @@ describe('OnUseDoor', () => {
     expect(locator.find(ToastUtil).toast).toBeUndefined();
 
     online = true;
-    const [a, b] = await Promise.all([part.fetch(), part.onTap()]);
+    const [a, b] = await Promise.all([part.fetch(), part.onTap(locator.find(ToastUtil))]);
     expect(a).toBe(b);
     expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('after a tap that cannot fetch, shows the no-connection toast', async () => {
-    await expect(new OnUseDoor('the test views', offline).onTap()).resolves.toBeUndefined();
+    await expect(new OnUseDoor('the test views', offline).onTap(locator.find(ToastUtil))).resolves.toBeUndefined();
     expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
   });
 });

@@ -1,9 +1,10 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { debugLog, errorKind } from '../../platform/log';
-import { RouteContext, useNavigator } from '../../platform/navigation/RouteContext';
+import { RouteContext, useNavigator, useStore } from '../../platform/navigation/RouteContext';
 import { withCompleteTexts } from '../../resources/Translations';
 import { Later } from '../../platform/Later';
 import { loadOnUse } from './loadOnUse';
+import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 
 /**
  * A part of the app fetched at its first use (a `Later`), with the complete texts, which the first
@@ -30,8 +31,8 @@ export class OnUseDoor<T> extends Later<T> {
   }
 
   /** For a rider's tap: a failed fetch also shows the no-connection toast. */
-  onTap(): Promise<T | undefined> {
-    return loadOnUse(this.what, () => this.fetch());
+  onTap(toast: Pick<ToastUtil, 'showToast'>): Promise<T | undefined> {
+    return loadOnUse(this.what, () => this.fetch(), toast);
   }
 }
 
@@ -41,12 +42,13 @@ export class OnUseDoor<T> extends Later<T> {
  */
 export function OnUseDoorView<T>({ part, render, tapped = false }: { part: OnUseDoor<T>; render: (module: T) => ReactNode; tapped?: boolean }) {
   const navigator = useNavigator();
+  const toast = useStore(ToastUtil);
   const [module, setModule] = useState<T | undefined>(() => part.loaded);
   const route = useContext(RouteContext);
   useEffect(() => {
     if (module) return;
     let live = true;
-    void (tapped ? part.onTap() : part.quietly()).then((arrived) => {
+    void (tapped ? part.onTap(toast) : part.quietly()).then((arrived) => {
       if (!live) return;
       if (arrived) setModule(() => arrived);
       else if (tapped && route) navigator.pop(route);
@@ -54,6 +56,6 @@ export function OnUseDoorView<T>({ part, render, tapped = false }: { part: OnUse
     return () => {
       live = false;
     };
-  }, [part, module, tapped, route, navigator]);
+  }, [part, module, tapped, route, navigator, toast]);
   return module ? <>{render(module)}</> : null;
 }

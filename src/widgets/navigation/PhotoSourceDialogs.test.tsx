@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { locator } from '../../platform/ServiceLocator';
 import { CameraCapture, ImagePicker, ImagePickerUtil, ImageSourceChooser, type SimulatedImagePicker } from '../../platform/imagePicker';
 import { renderFrame } from '../../testing/viewHarness';
@@ -16,7 +17,7 @@ class Camera extends CameraCapture {
 }
 
 beforeEach(() => {
-  locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator));
+  locator.put(ImageSourceChooser, new AppImageSourceChooser(appNavigator, locator.find(ToastUtil)));
   locator.put(CameraCapture, new Camera());
   (locator.find(ImagePicker) as SimulatedImagePicker).willPick(PHOTO);
 });

@@ -73,7 +73,7 @@ describe('the wallet doors', () => {
     expect(enabled()).toBe(false);
     expect(home.walletReady).toBe(false);
     await expect(home.isOnSectionedArrival()).resolves.toBe(false);
-    void toWallet(walletDoor);
+    void toWallet(walletDoor, locator.find(ToastUtil));
     await wallet.arrive();
     expect(enabled()).toBe(true);
     expect(home.walletReady).toBe(true);
@@ -101,12 +101,12 @@ describe('the wallet doors', () => {
 
   it('a tap while the chunk cannot be fetched asks for the connection, and the next tap fetches it again and opens the wallet', async () => {
     const wallet = controlledWallet();
-    void toWallet(walletDoor, { subRoute: '/walletTransportCardPage' });
+    void toWallet(walletDoor, locator.find(ToastUtil), { subRoute: '/walletTransportCardPage' });
     await wallet.fail();
     expect(locator.find(ToastUtil).toast?.text).toBe(tr('noConnectivity'));
     expect(wallet.gate.toWallet).not.toHaveBeenCalled();
 
-    void toWallet(walletDoor, { subRoute: '/walletTransportCardPage' });
+    void toWallet(walletDoor, locator.find(ToastUtil), { subRoute: '/walletTransportCardPage' });
     await wallet.arrive();
     expect(wallet.load).toHaveBeenCalledTimes(2);
     expect(wallet.gate.toWallet).toHaveBeenCalledWith({ subRoute: '/walletTransportCardPage' });

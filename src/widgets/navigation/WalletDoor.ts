@@ -177,14 +177,14 @@ export function accountValidationAtHome(chunk: WalletDoorSource): { checkValidat
 }
 
 /** Runs a tap's wallet step once the chunk is here; a chunk that cannot be fetched asks for the connection. */
-export async function withWalletPart(chunk: WalletDoorSource, step: (module: WalletPartModule) => unknown): Promise<void> {
-  const module = await loadOnUse('the wallet', () => chunk()!.fetch());
+export async function withWalletPart(chunk: WalletDoorSource, step: (module: WalletPartModule) => unknown, toast: Pick<ToastUtil, 'showToast'>): Promise<void> {
+  const module = await loadOnUse('the wallet', () => chunk()!.fetch(), toast);
   if (module) await step(module);
 }
 
 /** A tap's step through the wallet gate, once the chunk is here. */
-export function withWalletGate(chunk: WalletDoorSource, step: (gate: RedirectController) => unknown): Promise<void> {
-  return withWalletPart(chunk, (module) => step(module.redirectController()));
+export function withWalletGate(chunk: WalletDoorSource, step: (gate: RedirectController) => unknown, toast: Pick<ToastUtil, 'showToast'>): Promise<void> {
+  return withWalletPart(chunk, (module) => step(module.redirectController()), toast);
 }
 
 /**
@@ -209,7 +209,7 @@ export class WalletGateDoor extends WalletGate {
   }
 
   toWallet(options?: ToWalletOptions): Promise<void> {
-    return withWalletGate(this.chunk, (gate) => gate.toWallet(options));
+    return withWalletGate(this.chunk, (gate) => gate.toWallet(options), this.toast);
   }
 
   needFullRegistrationNamed(route: string, options?: FullRegistrationOptions & { arguments?: unknown }): boolean {
@@ -233,7 +233,7 @@ export class WalletGateDoor extends WalletGate {
   private openOnArrival(open: (gate: RedirectController) => unknown): void {
     if (this.waiting) return debugLog(`${TAG} a wallet opening is already waiting for the chunk; this one is dropped`);
     this.waiting = true;
-    withWalletGate(this.chunk, open)
+    withWalletGate(this.chunk, open, this.toast)
       .catch(tapFailed(this.toast, 'the wallet gate'))
       .finally(() => (this.waiting = false));
   }

@@ -10,10 +10,10 @@ describe('loadOnUse', () => {
   it('answers nothing and shows the no-connection toast when the part cannot be fetched; the next use fetches again', async () => {
     let online = false;
     const load = () => (online ? Promise.resolve({ open: 'menu' }) : Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
-    await expect(loadOnUse('the side menu', load)).resolves.toBeUndefined();
+    await expect(loadOnUse('the side menu', load, locator.find(ToastUtil))).resolves.toBeUndefined();
     expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
     online = true;
-    await expect(loadOnUse('the side menu', load)).resolves.toEqual({ open: 'menu' });
+    await expect(loadOnUse('the side menu', load, locator.find(ToastUtil))).resolves.toEqual({ open: 'menu' });
   });
 
   it('answers the part only with the complete texts, and treats texts it cannot fetch as a part it cannot fetch', async () => {
@@ -23,10 +23,10 @@ describe('loadOnUse', () => {
     const loader = { isReady: () => true, load: () => Promise.resolve(), isComplete: () => complete, loadComplete };
     locator.replace(Translations, new Translations(StringRes.keys, new SimulatedDeviceLocale('pt-BR'), loader));
     const load = () => Promise.resolve({ open: 'menu' });
-    await expect(loadOnUse('the side menu', load)).resolves.toBeUndefined();
+    await expect(loadOnUse('the side menu', load, locator.find(ToastUtil))).resolves.toBeUndefined();
     expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
     online = true;
-    await expect(loadOnUse('the side menu', load)).resolves.toEqual({ open: 'menu' });
+    await expect(loadOnUse('the side menu', load, locator.find(ToastUtil))).resolves.toEqual({ open: 'menu' });
     expect(complete).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { debugLog, errorKind } from '../../../platform/log';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import type { AppStateUtil } from '../../../infrastructure/util/AppStateUtil';
 import type { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
@@ -39,6 +40,8 @@ export interface HomeLifecycleEnvironment {
   notices: HomeNotices;
   alertStore: AlertStore;
   location: LocationUtil;
+  /** Where a part that cannot be fetched at a tap says so. */
+  toast: Pick<ToastUtil, 'showToast'>;
   connectivity: ConnectivityUtil;
   appState: AppStateUtil;
   crashReporter?: CrashReporter;
@@ -221,7 +224,7 @@ export class HomeLifecycle {
       if (!gate.checkWalletActive()) return;
       if (this.env.walletStore?.isWalletCreated) this.changeWalletView();
       else return gate.toWallet({ subRoute: RouteNames.landingPageWallet });
-    });
+    }, this.env.toast);
   }
 
   /** The side menu as the page's drawer; the store follows it open and shut. */
@@ -229,7 +232,7 @@ export class HomeLifecycle {
     const { notices } = this.env;
     sendAnalyticsEvent(TAG, 'click_menu');
     notices.changeMenuDrawerOpen(true);
-    openMenuDrawer().then(
+    openMenuDrawer(this.env.toast).then(
       () => notices.changeMenuDrawerOpen(false),
       (error: unknown) => {
         debugLog(`${TAG} the menu failed: ${errorKind(error)}`);

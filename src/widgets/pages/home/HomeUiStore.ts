@@ -112,6 +112,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       markers,
       notices,
       location,
+      toast,
       connectivity,
       appState,
       crashReporter,

@@ -6,17 +6,21 @@ import { loadOnUse } from '../../navigation/loadOnUse';
 import { Later } from '../../../platform/Later';
 import type * as WebViewPageModule from './WebViewPage';
 import type { Navigator } from '../../../platform/navigation/Navigator';
+import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 
 // The in-app web page is its own chunk, fetched when a page first shows one.
 const WebViewPageDoor = new Later(() => import('./WebViewPage'));
 
 export class NavigatorWebViewLauncher extends WebViewLauncher {
-  constructor(private readonly navigator: Navigator) {
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly toast: Pick<ToastUtil, 'showToast'>,
+  ) {
     super();
   }
 
   async open(title: string, url: string): Promise<void> {
-    await (await loadOnUse('the in-app web page', () => WebViewPageDoor.get()))?.openWebView(this.navigator, title, url);
+    await (await loadOnUse('the in-app web page', () => WebViewPageDoor.get(), this.toast))?.openWebView(this.navigator, title, url);
   }
 }
 

@@ -27,7 +27,7 @@ export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store:
           title={tr('payYourFareThroughApp')}
           subtitle={tr('usePayment') + tr('touchForMoreInfo')}
           onTap={() => {
-            openProximityPayment(homeWalletPart).catch(tapFailed(toast, 'proximity payment'));
+            openProximityPayment(homeWalletPart, toast).catch(tapFailed(toast, 'proximity payment'));
             // Offered once: the tap counts as seen, whatever the gate decides.
             void store.mapBannerStore.setShowedBanner();
             close();
@@ -43,7 +43,7 @@ export const HomeMapBanner = observer(function HomeMapBanner({ store }: { store:
           color={AppColors.primary}
           title={tr('rememberToDisembark')}
           subtitle={tr('enterYourDropOffLocation')}
-          onTap={() => void openSectionedArrivalSelection(navigator, location)}
+          onTap={() => void openSectionedArrivalSelection(navigator, location, toast)}
           onClose={close}
         />
       );

@@ -44,7 +44,7 @@ function leaving(store: WalletDrawerStore, go: () => void): () => void {
 function toWallet(toast: ToastUtil, event: string | undefined, options?: ToWalletOptions): () => void {
   return () => {
     if (event) sendHomeEvent(event);
-    openWallet(wallet, options).catch(tapFailed(toast, 'opening the wallet'));
+    openWallet(wallet, toast, options).catch(tapFailed(toast, 'opening the wallet'));
   };
 }
 
@@ -62,7 +62,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
   if (store.zuzAvailable && where.proximityPayAvailability) {
     row('zuz', tr('payByApproach'), () => {
       sendHomeEvent('wallet_shortcut_zuz');
-      openProximityPayment(wallet).catch(tapFailed(toast, 'proximity payment'));
+      openProximityPayment(wallet, toast).catch(tapFailed(toast, 'proximity payment'));
     });
   }
   if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet(toast, 'wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));

@@ -41,7 +41,7 @@ function freeOfChargeInfoArguments(info: FreeOfChargeInfo): unknown {
 
 /** What the wallet home needs of other pages, which the route table hands over. */
 export interface WalletNewPageEnvironment {
-  showLocationServiceDialog(navigator: Navigator, location: LocationUtil): void;
+  showLocationServiceDialog(navigator: Navigator, location: LocationUtil, toast: ToastUtil): void;
 }
 
 /** One wallet home store per push, with a gratuity store of its own. */
@@ -58,7 +58,7 @@ export class WalletNewBinding implements Binding {
         afterFirstFrame,
         screenHeight: () => window.innerHeight,
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
-        showLocationServiceDialog: () => this.env.showLocationServiceDialog(appNavigator, locator.find(LocationUtil)),
+        showLocationServiceDialog: () => this.env.showLocationServiceDialog(appNavigator, locator.find(LocationUtil), locator.find(ToastUtil)),
         openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
         openProximityPayment: () => void openProximityPayment(locator.find(RedirectController), locator.find(WalletStore)),
       };

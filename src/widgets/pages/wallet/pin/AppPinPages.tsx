@@ -44,14 +44,14 @@ export class AppPinPages extends PinPages {
   }
 
   async createPin(): Promise<void> {
-    const part = await this.creation.onTap();
+    const part = await this.creation.onTap(this.env.toast);
     if (!part) return;
     const store = new part.RegisterPinPageStore(this.env.walletStore(), this.env.toast, this.env.gateBack);
     await this.env.navigator.pushPage(() => <part.RegisterPinPage store={store} />);
   }
 
   async enterPin(): Promise<string | null> {
-    const part = await this.entry.onTap();
+    const part = await this.entry.onTap(this.env.toast);
     if (!part) return null;
     const store = new part.WalletPinUiStore(this.env.walletStore(), () => part.askPinRecovery(this.env.navigator), this.env);
     const pin = await this.env.navigator.pushPage<string>(() => <part.WalletPinPage store={store} />);
