@@ -43,6 +43,11 @@ describe.skipIf(!hasChromium())('the first start', () => {
 
     // Location: granted only now that the page is on screen.
     await tab.waitForSelector(page('/locationPermissionPage'));
+    // The notice under the button opens the terms of use over the page, and back returns to it.
+    await tab.locator(page('/locationPermissionPage')).getByRole('link', { name: 'Termos de Uso' }).click();
+    await tab.waitForSelector(page('UserTermsTextPage'));
+    await tab.locator(page('UserTermsTextPage')).getByRole('button', { name: 'Voltar' }).click();
+    await tab.waitForSelector(page('/locationPermissionPage'));
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
     await tab.getByRole('button', { name: 'Continuar', exact: true }).click();
