@@ -22,6 +22,8 @@ export interface Session {
   context: BrowserContext;
   page: Page;
   close(): Promise<void>;
+  /** The page's console lines, the last few hundred, each with its time since the page opened. */
+  log: string[];
 }
 
 // One browser per set of launch flags for the whole test file; each session is a fresh context
@@ -64,6 +66,13 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
     if (/Content Security Policy/i.test(message.text()) && !sanitiserParse) violations.push(message.text());
   });
   const page = await context.newPage();
+  // The app's own log, shown only when the test fails: what the app did is what a failure needs.
+  const started = Date.now();
+  const log: string[] = [];
+  page.on('console', (message) => {
+    log.push(`${String(Date.now() - started).padStart(6)} ms ${message.type()} ${message.text()}`);
+    if (log.length > LOG_LINES) log.shift();
+  });
   // An uncaught error or an unhandled rejection in the page fails the test that caused it.
   const errors: string[] = [];
   page.on('pageerror', (error) => {
@@ -76,8 +85,10 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
     if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
     if (errors.length > 0) throw new Error(`the page had ${errors.length} uncaught error(s): ${errors.join(' | ')}`);
   };
-  return { browser, context, page, close };
+  return { browser, context, page, close, log };
 }
+
+const LOG_LINES = 300;
 
 /**
  * A session per test: before each, the sandbox is reset and `open` starts the browser; after it,
@@ -85,9 +96,15 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
  */
 export function useBrowserSession(open: () => Promise<Session> = () => openBrowser()): () => Session {
   let session: Session | undefined;
-  beforeEach(async () => {
+  beforeEach(async ({ onTestFailed }) => {
     await resetSandbox();
     session = await open();
+    const failed = session;
+    onTestFailed(async ({ task }) => {
+      const requests = await sandboxRequests().catch(() => []);
+      const asked = requests.slice(-40).map((request) => `${new Date(request.at).toISOString().slice(11, 23)} ${request.method} ${request.path}`);
+      console.error(`[failed] ${task.name}\n  the app's log (last ${failed.log.length} lines):\n${failed.log.join('\n')}\n  the sandbox's last requests:\n${asked.join('\n')}`);
+    });
   });
   afterEach(async () => {
     await clearSandboxFaults();
