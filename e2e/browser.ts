@@ -22,7 +22,7 @@ export interface Session {
   context: BrowserContext;
   page: Page;
   close(): Promise<void>;
-  /** The page's console lines, the last few hundred, each with its time since the page opened. */
+  /** The page's console lines, the last few hundred, each with its time of day. */
   log: string[];
 }
 
@@ -67,10 +67,10 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
   });
   const page = await context.newPage();
   // The app's own log, shown only when the test fails: what the app did is what a failure needs.
-  const started = Date.now();
+  // Timed as the sandbox times its requests, so the two logs read side by side.
   const log: string[] = [];
   page.on('console', (message) => {
-    log.push(`${String(Date.now() - started).padStart(6)} ms ${message.type()} ${message.text()}`);
+    log.push(`${clockTime(Date.now())} ${message.type()} ${message.text()}`);
     if (log.length > LOG_LINES) log.shift();
   });
   // An uncaught error or an unhandled rejection in the page fails the test that caused it.
@@ -89,6 +89,7 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
 }
 
 const LOG_LINES = 300;
+const clockTime = (at: number) => new Date(at).toISOString().slice(11, 23);
 
 /**
  * A session per test: before each, the sandbox is reset and `open` starts the browser; after it,
@@ -102,8 +103,8 @@ export function useBrowserSession(open: () => Promise<Session> = () => openBrows
     const failed = session;
     onTestFailed(async ({ task }) => {
       const requests = await sandboxRequests().catch(() => []);
-      const asked = requests.slice(-40).map((request) => `${new Date(request.at).toISOString().slice(11, 23)} ${request.method} ${request.path}`);
-      console.error(`[failed] ${task.name}\n  the app's log (last ${failed.log.length} lines):\n${failed.log.join('\n')}\n  the sandbox's last requests:\n${asked.join('\n')}`);
+      const asked = requests.filter((request) => !request.path.startsWith('/assets/')).slice(-40).map((request) => `${clockTime(request.at)} ${request.method} ${request.path}`);
+      console.error(`[failed] ${task.name}\n  the app's log (last ${failed.log.length} lines):\n${failed.log.join('\n')}\n  the sandbox's last requests but the scripts':\n${asked.join('\n')}`);
     });
   });
   afterEach(async () => {
