@@ -278,7 +278,7 @@ export class Navigator {
     }
     const route = this.route(id, 'page', match.entry.name, args, match.parameters, match.entry.page, match.entry.transition ?? 'native', true);
     const bind = () => {
-      for (const binding of match.entry.bindings ?? []) binding.dependencies();
+      for (const binding of match.entry.bindings ?? []) binding.dependencies(route);
     };
     if (this.#scope) this.#scope.withinRoute(route.key, bind);
     else bind();

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 
-/** Registers a page's stores when its route is pushed, before the page is built. */
+/**
+ * Registers a page's stores when its route is pushed, before the page is built. A store reads its
+ * arguments from `route`, the route it is registered for: the route on top when the store is
+ * first looked up can be another (a dialog, a page pushed while a later page was fetched).
+ */
 export interface Binding {
-  dependencies(): void;
+  dependencies(route?: AppRoute): void;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'bottomSheet';

@@ -31,6 +31,8 @@ export class PageDoor extends OnUseDoor<LoadedPage> {
 export interface LazyPageEnvironment {
   readonly parts: readonly PartDoor<PartModule>[];
   readonly connectivity?: ConnectivityService;
+  /** The route the page is shown in: its bindings are registered for it. */
+  readonly route: AppRoute;
   /** Runs the page's bindings owned by its route. */
   readonly runOwned: (run: () => void) => void;
 }
@@ -88,7 +90,7 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
   private show(page: LoadedPage): void {
     // The bindings run as they would before an eager page is built: owned by the route.
     this.env.runOwned(() => {
-      for (const binding of page.bindings ?? []) binding.dependencies();
+      for (const binding of page.bindings ?? []) binding.dependencies(this.env.route);
     });
     this.page = page;
     this.changeLoadState(LoadState.Success);
@@ -99,7 +101,7 @@ export class LazyPageStore extends LoadContainerUIStoreMixin() {
 
 const LazyRoute = observer(function LazyRoute({ chunk, needs, route }: { chunk: PageDoor; needs?: readonly PartDoorToken[]; route: AppRoute }) {
   const scope = useLaterPageScope(route);
-  const [store] = useState(() => new LazyPageStore(chunk, { parts: partsFor(scope, needs), connectivity: scope.maybeFind(ConnectivityService), runOwned: scope.runOwned }));
+  const [store] = useState(() => new LazyPageStore(chunk, { parts: partsFor(scope, needs), connectivity: scope.maybeFind(ConnectivityService), route, runOwned: scope.runOwned }));
   useEffect(() => {
     void store.open();
     return () => store.close();

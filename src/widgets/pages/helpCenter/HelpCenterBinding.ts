@@ -1,7 +1,7 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { DeviceLocale } from '../../../platform/deviceLocale';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import type { Binding } from '../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../platform/navigation/types';
 import { HelpCenterApi } from '../../../infrastructure/api/HelpCenterApi';
 import { HelpCenterDao } from '../../../infrastructure/storage/dao/HelpCenterDao';
 import { HelpCenterRepository } from '../../../repository/helpCenter/HelpCenterRepository';
@@ -28,11 +28,11 @@ export function appHelpCenterStore(): HelpCenterStore {
  * was fetched; the page's store lives as long as the route.
  */
 export class HelpCenterBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     const helpCenterStore = appHelpCenterStore();
     locator.lazyPut(
       HelpCenterMainUiStore,
-      () => new HelpCenterMainUiStore(helpCenterStore, locator.find(SupportChatStore), locator.find(UserStore), { routeArgument: appNavigator.top?.arguments, openPage: (name, args) => void appNavigator.toNamed(name, { arguments: args }), loginDialogs: () => locator.find(LoginDialogs) }),
+      () => new HelpCenterMainUiStore(helpCenterStore, locator.find(SupportChatStore), locator.find(UserStore), { routeArgument: route?.arguments, openPage: (name, args) => void appNavigator.toNamed(name, { arguments: args }), loginDialogs: () => locator.find(LoginDialogs) }),
     );
   }
 }

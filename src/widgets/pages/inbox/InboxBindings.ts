@@ -1,6 +1,6 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import type { Binding } from '../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../platform/navigation/types';
 import { InboxStore } from '../../../core/inbox/InboxStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { RouteNames } from '../../../resources/RouteNames';
@@ -9,11 +9,11 @@ import { InboxUiStore } from './InboxUiStore';
 
 /** The list's store lives as long as the "/inbox" route; the inbox store is the app-wide one of its chunk. */
 export class InboxBindings implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(InboxUiStore, () => {
       const userStore = locator.find(UserStore);
       return new InboxUiStore(locator.find(InboxStore), {
-        routeArgument: appNavigator.top?.arguments,
+        routeArgument: route?.arguments,
         pushMessagePage: (message) => void appNavigator.toNamed(RouteNames.inboxMessage, { arguments: message }),
         riderId: () => userStore.currentUser?.id ?? undefined,
         showDeleteDialog: (onConfirm) => void showInboxDeleteDialog(appNavigator, onConfirm),

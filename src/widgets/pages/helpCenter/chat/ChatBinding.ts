@@ -6,7 +6,7 @@ import { scaleImageDown } from '../../../../platform/imageScaling';
 import { debugLog } from '../../../../platform/log';
 import { PushMessaging, readPushData } from '../../../../platform/pushMessaging';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { VisibilityDetectorService } from '../../../../platform/visibilityDetector';
 import { readImageBytes } from '../../../../infrastructure/api/imageUpload';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
@@ -22,10 +22,10 @@ const CHAT_PUSH_TYPE = '18';
 
 /** The chat page's store and what its views reach live as long as the route. */
 export class ChatBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(ChatUiStore, () => {
       const chat = locator.find(SupportChatStore);
-      return new ChatUiStore(chat, appNavigator.top?.arguments as Partial<ChatPageArgs> | undefined, {
+      return new ChatUiStore(chat, route?.arguments as Partial<ChatPageArgs> | undefined, {
         isOnline: async () => (await locator.find(ConnectivityService).checkConnectivity()) !== 'none',
         toast: (text) => locator.find(ToastUtil).showToast(text),
         now: () => new Date(),

@@ -1,6 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { SupportChatStore } from '../../../../core/supportChat/SupportChatStore';
 import { tr } from '../../../../resources/tr';
@@ -10,12 +9,12 @@ import { ChatHistoryUiStore } from './ChatHistoryUiStore';
 
 /** The history page's store and its sheet's controller live as long as the route. */
 export class ChatHistoryBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       ChatHistoryUiStore,
       () =>
         new ChatHistoryUiStore(locator.find(SupportChatStore), new PanelController(), {
-          routeArgument: appNavigator.top?.arguments,
+          routeArgument: route?.arguments,
           replaceWithChat,
           toast: (text) => locator.find(ToastUtil).showToast(text),
           translate: tr,

@@ -2,13 +2,13 @@ import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { showCardLimitPage } from '../WalletTransportCardValidationMessagePage';
 import { askCardDeletion } from './creditCardDialogs';
 import { WalletCreditCardUiStore } from './WalletCreditCardUiStore';
 
 export class WalletAddCreditCardBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletCreditCardUiStore, () => {
       const toast = locator.find(ToastUtil);
       return new WalletCreditCardUiStore(
@@ -19,7 +19,7 @@ export class WalletAddCreditCardBinding implements Binding {
           confirmDelete: () => askCardDeletion(appNavigator),
           showCardLimit: (title, text, date) => void showCardLimitPage(appNavigator, { title, text, date }),
         },
-        appNavigator.top?.arguments,
+        route?.arguments,
       );
     });
   }

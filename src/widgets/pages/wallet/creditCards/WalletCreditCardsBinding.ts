@@ -4,14 +4,14 @@ import { SnackBarUtil } from '../../../../infrastructure/util/SnackBarUtil';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { afterFirstFrame } from '../home/WalletNewBinding';
 import { askCardDeletion } from './creditCardDialogs';
 import { WalletCreditCardsUIStore } from './WalletCreditCardsUIStore';
 
 export class WalletCreditCardsBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletCreditCardsUIStore, () => {
       const toast = locator.find(ToastUtil);
       const snackBar = locator.find(SnackBarUtil);
@@ -22,7 +22,7 @@ export class WalletCreditCardsBinding implements Binding {
         showToast: (text) => toast.showToast(text),
         confirmDelete: () => askCardDeletion(appNavigator),
         afterFirstFrame,
-        arguments: appNavigator.top?.arguments,
+        arguments: route?.arguments,
       });
     });
   }

@@ -9,7 +9,7 @@ import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { locator } from '../../../../platform/ServiceLocator';
 import { ClipboardService } from '../../../../platform/clipboard';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { ShareService } from '../../../../platform/share';
 import { showGiftCardInformationHelp } from '../../../commonWidgets/GiftCardInformationHelp';
 import { showGiftCardToast } from './GiftCardToastWidget';
@@ -17,7 +17,7 @@ import { WalletGiftCardUiStore } from './WalletGiftCardUiStore';
 
 /** The value page's push creates the store; the payment and receipt pages, above it, find the same one. */
 export class WalletGiftCardBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletGiftCardUiStore, () => {
       const toast = locator.find(ToastUtil);
       const copier = new CopyToClipboardMixin(locator.find(ClipboardService), toast);
@@ -37,7 +37,7 @@ export class WalletGiftCardBinding implements Binding {
           copyToClipboard: (text) => copier.copyToClipboard(text),
           share: (content) => sharing.share(content),
         },
-        appNavigator.top?.arguments,
+        route?.arguments,
       );
     });
   }

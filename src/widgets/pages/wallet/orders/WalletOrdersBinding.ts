@@ -1,8 +1,7 @@
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { locator } from '../../../../platform/ServiceLocator';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { WalletOrdersDetailUIStore, WalletOrdersUiStore } from './WalletOrdersUiStore';
 
@@ -17,9 +16,9 @@ export class WalletOrdersBinding implements Binding {
 
 /** The receipt's store, made from the route's order. */
 export class WalletOrdersDetailBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletOrdersDetailUIStore, () => {
-      const order = appNavigator.top?.arguments;
+      const order = route?.arguments;
       return new WalletOrdersDetailUIStore(order instanceof WalletTransactionModel ? order : new WalletTransactionModel(), locator.find(WalletStore));
     });
   }

@@ -4,13 +4,13 @@ import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { showChoosePaymentDialog } from '../paymentMethods/ChoosePaymentDialog';
 import { WalletPendingTransactionStore, WalletPendingTransactionSuccessStore } from './WalletPendingTransactionStore';
 
 export class WalletPendingTransactionBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletPendingTransactionStore, () => {
       const methods = locator.find(PaymentMethodsStore);
       const toast = locator.find(ToastUtil);
@@ -23,7 +23,7 @@ export class WalletPendingTransactionBinding implements Binding {
           choosePayment: (offered) => void showChoosePaymentDialog(appNavigator, methods, offered),
           showToast: (text) => toast.showToast(text),
         },
-        appNavigator.top?.arguments,
+        route?.arguments,
       );
     });
   }
@@ -31,9 +31,9 @@ export class WalletPendingTransactionBinding implements Binding {
 
 /** The success page's store lives exactly as long as the page. */
 export class WalletPendingTransactionSuccessBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletPendingTransactionSuccessStore, () => {
-      const paid = appNavigator.top?.arguments;
+      const paid = route?.arguments;
       return new WalletPendingTransactionSuccessStore(locator.find(WalletStore), appNavigator, paid instanceof WalletTransactionModel ? paid : undefined);
     });
   }
