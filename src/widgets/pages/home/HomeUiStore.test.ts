@@ -630,16 +630,22 @@ describe('races and early calls', () => {
     expect(w.viewportCalls).toHaveLength(1);
   });
 
-  it("the map settling inside the start-up area after the splash keeps its stops; the rider's next move asks for the view", async () => {
+  /** A new home whose start is through, the splash gone; what the start was given to run, read once it was given. */
+  function startedWorld(): () => Array<() => Promise<void>> {
     store.onClose();
     let startup: Array<() => Promise<void>> = [];
     const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods), deepLinkInit: () => undefined });
     w = homeWorld({ appInitializationStore: initialization });
     store = w.store;
+    return () => startup;
+  }
+
+  it("the map settling inside the start-up area after the splash keeps its stops; the rider's next move asks for the view", async () => {
+    const startup = startedWorld();
     // The area around the rider holds more stops than the map's own view of it.
     w.stopsInView = [north('near', 50), north('far', 300), north('farther', 600)];
     await mapReady();
-    await startup[0]!();
+    await startup()[0]!();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.viewportCalls).toHaveLength(1);
     w.stopsInView = [north('near', 50)];
@@ -655,18 +661,14 @@ describe('races and early calls', () => {
     ['in one debounce', false],
     ['apart, the position coming late', true],
   ])("the map's stop where it was placed and the start's centring on the rider, %s, keep the start-up's stops", async (_, apart) => {
-    store.onClose();
-    let startup: Array<() => Promise<void>> = [];
-    const initialization = observable({ isInitialized: true, splashState: SplashState.ready, startInitialization: (methods: Array<() => Promise<void>>) => void (startup = methods), deepLinkInit: () => undefined });
-    w = homeWorld({ appInitializationStore: initialization });
-    store = w.store;
+    const startup = startedWorld();
     w.stopsInView = [north('near', 50), north('far', 300), north('farther', 600)];
     // Placed over the whole country until the start centres it; its stops are reported from the first.
     w.map.camera = cameraPosition({ latitude: -8.38, longitude: -54.8 }, 7);
     w.map.onCameraMove = (camera) => store.onCameraMove(camera);
     w.map.onCameraIdle = () => void store.onCameraIdle();
     await store.onInit();
-    await startup[0]!();
+    await startup()[0]!();
     await vi.advanceTimersByTimeAsync(0);
     w.stopsInView = [north('near', 50)];
     let located = () => undefined as void;
