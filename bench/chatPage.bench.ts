@@ -33,7 +33,7 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
     const { ViewEnvironmentProvider } = await import('../src/platform/navigation/RouteContext');
     const { registerTranslations } = await import('../src/appUtilities');
     const { SimulatedVisibilityDetector } = await import('../src/platform/visibilityDetector');
-    const { CacheManagerUtil } = await import('../src/platform/cacheManager');
+    const { CacheManagerUtil, SimulatedFileCacheStorage } = await import('../src/platform/cacheManager');
     const { RemoteConfigModel } = await import('../src/repository/model/remoteConfig/RemoteConfigModel');
     const { SupportChatModel } = await import('../src/repository/model/supportChat/SupportChatModel');
     const { SupportChatMessageModel } = await import('../src/repository/model/supportChat/SupportChatMessageModel');
@@ -69,7 +69,8 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
       onConnectivityRestored: never,
       onChatPush: never,
     });
-    locator.put(ChatViewPorts, { visibility: new SimulatedVisibilityDetector(), imageCache: new CacheManagerUtil('bench'), keptPhoto: async () => undefined });
+    const files = new SimulatedFileCacheStorage();
+    locator.put(ChatViewPorts, { visibility: new SimulatedVisibilityDetector(), imageCache: new CacheManagerUtil('bench', {}, () => files), keptPhoto: async () => undefined });
     const opened = performance.now();
     locator.put(ChatUiStore, store);
     const registered = performance.now() - opened;

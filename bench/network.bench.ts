@@ -17,7 +17,7 @@ import { UserDao } from '../src/infrastructure/storage/dao/UserDao';
 import { TEST_ENVIRONMENT } from '../src/testing/testEnvironment';
 import { ConnectivityUtil } from '../src/infrastructure/util/ConnectivityUtil';
 import { StorageManager } from '../src/infrastructure/storage/StorageManager';
-import { storedDao } from '../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../src/testing/daos';
 
 const COUNT = 5_000;
 /** The server takes a token for this many requests; the next one is refused and the chain refreshes. */
@@ -56,7 +56,7 @@ class BenchSession extends TokenRefreshSession {
     return Promise.resolve({ userProvider: 'google', token: this.server.valid, email: 'rider@example.com' });
   }
   async saveUserApiDataIntoDatabase(account: unknown): Promise<unknown> {
-    return (await storedDao(UserDao)).putOrUpdate({ userApiModel: account as Record<string, string> });
+    return (await testDao(UserDao)).putOrUpdate({ userApiModel: account as Record<string, string> });
   }
   updateUserOnServer(): Promise<unknown> {
     return Promise.resolve({});
@@ -87,7 +87,7 @@ export async function run(): Promise<void> {
   const session = new BenchSession(server);
   locator.put(TokenRefreshSession, session);
   Env.loadFromText(TEST_ENVIRONMENT);
-  await (await storedDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: server.valid, email: 'rider@example.com' } });
+  await (await testDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: server.valid, email: 'rider@example.com' } });
   const quiet = console.debug;
   console.debug = () => undefined;
   try {

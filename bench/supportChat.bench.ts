@@ -1,6 +1,7 @@
 import { SimulatedDatabaseFactory } from '../src/platform/simulatedDatabase';
 import { Storage } from '../src/infrastructure/storage/Storage';
 import { SupportChatDao } from '../src/infrastructure/storage/dao/SupportChatDao';
+import { DaoStorage } from '../src/infrastructure/storage/dao/daoSupport';
 import type { SupportChatApi } from '../src/infrastructure/api/SupportChatApi';
 import type { SupportChatImageApi } from '../src/infrastructure/api/SupportChatImageApi';
 import { SupportChatRepository } from '../src/repository/supportChat/SupportChatRepository';
@@ -32,7 +33,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export async function run(): Promise<void> {
   const storage = new Storage(`bench-support-chat-${Date.now()}`, new SimulatedDatabaseFactory());
   await storage.init();
-  const dao = new SupportChatDao(await storage.createOrGetFolder(SupportChatDao.folderName));
+  const dao = new SupportChatDao(await storage.createOrGetFolder(SupportChatDao.folderName), new DaoStorage({ storage: () => { throw new Error('The folder is bound here'); }, crashReporter: () => undefined }));
   const answered = Array.from({ length: ANSWERED }, (_, n) => chatJson(n * 2, true));
   const api = { fetchChatHistoryNew: async () => ({ data: answered }) } as unknown as SupportChatApi;
   const repository = new SupportChatRepository(api, {} as SupportChatImageApi, async () => dao);

@@ -1,5 +1,6 @@
 import { locator } from '../src/platform/ServiceLocator';
 import { SimulatedMarkerCanvas } from '../src/platform/map/markerCanvas';
+import { SimulatedFileCacheStorage } from '../src/platform/cacheManager';
 import { registerTranslations } from '../src/appUtilities';
 import { ItineraryModel } from '../src/repository/model/tripPlanner/ItineraryModel';
 import { LocationSuggestionModel } from '../src/repository/model/LocationSuggestionModel';
@@ -39,6 +40,7 @@ export async function run(): Promise<void> {
   const from = LocationSuggestionModel.fromJson({ nome: 'Origem', lat: -23.5, lng: -46.6 });
   const to = LocationSuggestionModel.fromJson({ nome: 'Destino', lat: -23.7, lng: -46.6 });
   const canvas = new SimulatedMarkerCanvas();
+  const files = new SimulatedFileCacheStorage();
   const icon = { url: 'data:,', width: 16, height: 16 };
   const draw = async () => {
     const store = new TripDetailsStore(trip, from, to, {
@@ -46,6 +48,7 @@ export async function run(): Promise<void> {
       tripSnackBarStore: { isToShowSnackBar: false, tripSnackBar: () => false },
       pages: { openDeepLinkError: () => undefined },
       canvas: () => canvas,
+      files: () => files,
     });
     store.intermediateStopIcon = icon;
     store.stopIcon = icon;

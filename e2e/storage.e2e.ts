@@ -17,9 +17,9 @@ describe.skipIf(!hasChromium())('the encrypted document database in a browser', 
     await openHarness(session);
     await session.page.evaluate(async () => {
       const h = await window.harness;
-      await (await h.storedDao(h.UserDao)).putOrUpdate({ id: 4821, name: 'Ana Souza', userApiModel: { token: 'secret-token-4821' } });
-      await (await h.storedDao(h.FavoriteDao)).saveFavoriteStops([{ id: 'stop-77', name: 'Praça da Sé' }]);
-      await (await h.storedDao(h.RecentLinesDao)).putAll([{ code: 'Linha 8012' }]);
+      await (await h.testDao(h.UserDao)).putOrUpdate({ id: 4821, name: 'Ana Souza', userApiModel: { token: 'secret-token-4821' } });
+      await (await h.testDao(h.FavoriteDao)).saveFavoriteStops([{ id: 'stop-77', name: 'Praça da Sé' }]);
+      await (await h.testDao(h.RecentLinesDao)).putAll([{ code: 'Linha 8012' }]);
       await h.PreferenceKeys.dataPrivacyConsent.set(true);
     });
 
@@ -27,9 +27,9 @@ describe.skipIf(!hasChromium())('the encrypted document database in a browser', 
     const read = await session.page.evaluate(async () => {
       const h = await window.harness;
       return {
-        user: await (await h.storedDao(h.UserDao)).getData(),
-        stops: await (await h.storedDao(h.FavoriteDao)).getFavoriteStops(),
-        lines: (await (await h.storedDao(h.RecentLinesDao)).getAll()).map((r) => r.value),
+        user: await (await h.testDao(h.UserDao)).getData(),
+        stops: await (await h.testDao(h.FavoriteDao)).getFavoriteStops(),
+        lines: (await (await h.testDao(h.RecentLinesDao)).getAll()).map((r) => r.value),
         consent: await h.PreferenceKeys.dataPrivacyConsent.get(),
         folders: [...(await h.locator.find(h.StorageManager).storage).folders.keys()],
       };

@@ -1,6 +1,6 @@
 import { AppLinks } from './platform/appLinks';
 import { DeepLinkHandler } from './platform/links';
-import { ValueToken, type ServiceLocator } from './platform/ServiceLocator';
+import type { ServiceLocator } from './platform/ServiceLocator';
 import { HttpTransport } from './platform/http';
 import { KeyValueStore } from './platform/keyValueStore';
 import { DeviceInfoService } from './platform/deviceInfo';
@@ -15,7 +15,9 @@ import { readDeviceInfoFrom } from './infrastructure/device/DeviceInfoUtil';
 import { readPackageInfoFrom } from './infrastructure/device/PackageInfoUtil';
 import { readPreferencesFrom } from './infrastructure/preferences/Preferences';
 import { readPermissionsFrom } from './infrastructure/util/PermissionsUtil';
-import { readStorageFrom } from './infrastructure/storage/dao/daoSupport';
+import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
+import { UserDao } from './infrastructure/storage/dao/UserDao';
+import { readUserRecordFrom } from './infrastructure/api/storedUserRecord';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
@@ -68,9 +70,6 @@ const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/Analy
  */
 export { appServices };
 
-/** The run's DAOs by class; they go with the locator's registrations. */
-const DAOS = new ValueToken<Map<object, Promise<unknown>>>('DAOs');
-
 /** Where the shared helpers of the network, storage and device read the facilities, each at its use (so a test's replacement is the one asked). */
 function giveInfrastructure(locator: ServiceLocator): void {
   readTransportFrom(() => locator.find(HttpTransport));
@@ -80,12 +79,8 @@ function giveInfrastructure(locator: ServiceLocator): void {
   readDeviceInfoFrom(() => locator.find(DeviceInfoService));
   readPackageInfoFrom(() => locator.find(PackageInfoService));
   readPreferencesFrom(() => locator.find(KeyValueStore));
+  readUserRecordFrom(() => locator.find(DaoStorage).dao(UserDao));
   readPermissionsFrom({ permissions: () => locator.find(PermissionService), appState: () => locator.find(AppStateUtil) });
-  readStorageFrom({
-    storage: () => locator.find(StorageManager),
-    daos: () => locator.maybeFind(DAOS) ?? locator.put(DAOS, new Map(), { permanent: true }),
-    crashReporter: () => locator.maybeFind(CrashReporter),
-  });
 }
 
 /** The texts, in the registered device's language; registered once per run and once per test. */
@@ -101,6 +96,8 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     StorageManager,
     () => new StorageManager(locator.find(DatabaseFactory), locator.find(CrashReporter), () => locator.find(ToastUtil).showToast(tr('storageRefused'))),
   );
+  // The run's DAOs go with this registration.
+  locator.lazyPut(DaoStorage, () => new DaoStorage({ storage: () => locator.find(StorageManager), crashReporter: () => locator.maybeFind(CrashReporter) }));
   locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(locator.find(ConnectivityService), locator.find(CrashReporter)));
   locator.lazyPut(AppStateUtil, () => new AppStateUtil());
   locator.lazyPut(ToastUtil, () => new ToastUtil());

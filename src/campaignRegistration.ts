@@ -25,7 +25,11 @@ import { MapPOIRepository } from './repository/mapPoi/MapPOIRepository';
 import { AdNetworkService } from './platform/ads/adNetworks';
 import { WindowMetrics } from './platform/windowMetrics';
 import { AppLifecycleService } from './platform/lifecycle';
-import { CacheManagerUtil } from './platform/cacheManager';
+import { CacheManagerUtil, FileCacheStorage } from './platform/cacheManager';
+import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
+import { CampaignDao } from './infrastructure/storage/dao/CampaignDao';
+import { RegionConfigAdsDao } from './infrastructure/storage/dao/RegionConfigAdsDao';
+import { splashImageCache } from './repository/regionConfig/RegionConfigRepository';
 import { AdMobUtil } from './core/ads/AdMobUtil';
 import { MaxUtil } from './core/ads/MaxUtil';
 import { ADMOB_NETWORK, AdNetworkUtil } from './core/ads/AdNetworkUtil';
@@ -65,7 +69,13 @@ export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
   locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator, appNavigator)), { fenix: true });
-  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi), find(AdvertisingIdService)), permanent);
+  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(
+        find(CampaignApi),
+        find(AdvertisingIdService),
+        new CampaignDao(find(DaoStorage)),
+        new RegionConfigAdsDao(find(DaoStorage)),
+        splashImageCache(() => find(FileCacheStorage)),
+      ), permanent);
   locator.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => locator.maybeFind(WalletGate)), permanent);
   locator.putUnlessRegistered(
     CampaignStore,
@@ -171,7 +181,7 @@ function campaignBannerKit(locator: ServiceLocator): CampaignBannerKit {
     },
     adMob,
     max: find(MaxUtil),
-    internal: { viewStore, lifecycle: find(AppLifecycleService), imageCache: new CacheManagerUtil(CAMPAIGN_BANNER_CACHE_KEY), screenWidth: () => find(WindowMetrics).size.width },
+    internal: { viewStore, lifecycle: find(AppLifecycleService), imageCache: new CacheManagerUtil(CAMPAIGN_BANNER_CACHE_KEY, {}, () => find(FileCacheStorage)), screenWidth: () => find(WindowMetrics).size.width },
   };
 }
 

@@ -17,7 +17,7 @@ import { PushDoor } from './widgets/navigation/PushDoor';
 import { InterstitialHold, InterstitialHoldDoor } from './core/rateUs/InterstitialHold';
 import { PushTokenReader } from './repository/rateUs/PushTokenReader';
 import { CampaignDoor } from './core/campaign/CampaignDoor';
-import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 import { InboxDao } from './infrastructure/storage/dao/InboxDao';
 import { appNavigator } from './platform/navigation/Navigator';
 
@@ -38,7 +38,7 @@ export function register(locator: ServiceLocator): void {
   locator.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => locator.maybeFind(PushDoor)), permanent);
   locator.lazyPut(
     InboxStore,
-    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => storedDao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(locator, appNavigator), notifier: () => locator.maybeFind(InboxNotifier) }),
+    () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => locator.find(DaoStorage).dao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(locator, appNavigator), notifier: () => locator.maybeFind(InboxNotifier) }),
     { fenix: true },
   );
   locator.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(() => locator.maybeFind(PushTokenReader)), permanent);

@@ -21,7 +21,9 @@ import { SettingsStore } from './core/settings/SettingsStore';
 import { LocationStore } from './core/location/LocationStore';
 import { BusStopStore } from './core/busStop/BusStopStore';
 import { PredictionStore } from './core/prediction/PredictionStore';
-import { RegionConfigRepository } from './repository/regionConfig/RegionConfigRepository';
+import { RegionConfigRepository, splashImageCache } from './repository/regionConfig/RegionConfigRepository';
+import { RegionConfigAdsDao } from './infrastructure/storage/dao/RegionConfigAdsDao';
+import { CacheManagerUtil, FileCacheStorage } from './platform/cacheManager';
 import { RegionConfigStore } from './core/regionConfig/RegionConfigStore';
 import { AlertRepository } from './repository/alert/AlertRepository';
 import { FavoriteRepository } from './repository/favorite/FavoriteRepository';
@@ -32,7 +34,7 @@ import { StartupFlowRepository } from './repository/startup/StartupFlowRepositor
 import { AppInitializationStore } from './core/startup/AppInitializationStore';
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import { SplashAheadToken } from './core/startup/StartupServices';
-import { SplashPreparation } from './widgets/pages/splash/SplashPreparation';
+import { SplashPreparation, type SplashSources } from './widgets/pages/splash/SplashPreparation';
 import { initDeeplinks } from './core/startup/initDeeplinks';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { appServices, startupFlowServices, userStoreLinks } from './appUtilities';
@@ -48,7 +50,7 @@ import { CameraCapture } from './platform/imagePicker';
 import { appNavigator } from './platform/navigation/Navigator';
 import { WebViewFrame } from './widgets/navigation/WebViewFrame';
 import { EmbeddedWebViewFrame } from './widgets/pages/webView/webViewPorts';
-import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 import { SettingsDao } from './infrastructure/storage/dao/SettingsDao';
 import { UserDao } from './infrastructure/storage/dao/UserDao';
 import { AlertDao } from './infrastructure/storage/dao/AlertDao';
@@ -84,12 +86,12 @@ export class InitialBinding {
 
   private repositoryDependencies(): void {
     const find = locator.find.bind(locator);
-    locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
-    locator.put(AlertRepository, new AlertRepository(find(AlertApi), () => storedDao(AlertDao)), permanent);
-    locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao), find(LocationUtil)), permanent);
-    locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => storedDao(FavoriteDao)), permanent);
+    locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi), new RegionConfigAdsDao(find(DaoStorage)), splashImageCache(() => find(FileCacheStorage))), permanent);
+    locator.put(AlertRepository, new AlertRepository(find(AlertApi), () => locator.find(DaoStorage).dao(AlertDao)), permanent);
+    locator.put(UserRepository, new UserRepository(find(UserApi), () => locator.find(DaoStorage).dao(UserDao), find(LocationUtil)), permanent);
+    locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => locator.find(DaoStorage).dao(FavoriteDao)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
-    locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), permanent);
+    locator.put(SettingsRepository, new SettingsRepository(() => locator.find(DaoStorage).dao(SettingsDao)), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
   }
@@ -120,9 +122,11 @@ export class InitialBinding {
     // start-up's campaign calls fetch it.
     const campaigns = () => locator.maybeFind(CampaignDoor);
     // The splash is read while the start-up decides it, so its page opens with its image.
-    const splashAhead = locator.put(SplashPreparation, new SplashPreparation(() => [new CampaignStoreDoor(campaigns), find(RegionConfigStore)], () => find(ConnectivityUtil).isConnected), permanent);
+    const splashCache = () => CacheManagerUtil.splash(() => find(FileCacheStorage));
+    const splashSources = (cache = splashCache()): SplashSources => [new CampaignStoreDoor(campaigns, cache), find(RegionConfigStore), cache];
+    const splashAhead = locator.put(SplashPreparation, new SplashPreparation(splashSources, () => find(ConnectivityUtil).isConnected), permanent);
     locator.put(SplashAheadToken, splashAhead, permanent);
-    const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns), find(AppInitializationStore), appNavigator, startupFlowServices(locator)), permanent);
+    const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns, splashCache()), find(AppInitializationStore), appNavigator, startupFlowServices(locator)), permanent);
     // The ad network starts from here rather than at the entry: it waits for the privacy consent, which this store holds.
     startAdNetworkOnConsent(flow, campaigns);
     locator.put(BusStopStore, new BusStopStore(find(BusStopRepository)), permanent);

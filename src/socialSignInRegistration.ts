@@ -6,6 +6,8 @@ import { LoginFacebook } from './infrastructure/login/LoginFacebook';
 import { LoginGoogle } from './infrastructure/login/LoginGoogle';
 import { SocialNetworkAuthentication } from './infrastructure/login/SocialNetworkAuthentication';
 import { SocialNetworkAuthRepository } from './repository/user/SocialNetworkAuthRepository';
+import { AppleNameCache } from './repository/user/AppleNameCache';
+import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 
 const permanent = { permanent: true } as const;
 
@@ -24,7 +26,7 @@ export function register(locator: ServiceLocator): void {
     () => new SocialNetworkAuthentication(find(LoginFacebook), find(LoginGoogle), find(LoginApple)),
     permanent,
   );
-  locator.putUnlessRegistered(SocialNetworkAuthRepository, () => new SocialNetworkAuthRepository(find(SocialNetworkAuthentication)), permanent);
+  locator.putUnlessRegistered(SocialNetworkAuthRepository, () => new SocialNetworkAuthRepository(find(SocialNetworkAuthentication), new AppleNameCache(find(DaoStorage))), permanent);
 }
 
 export function socialNetworkAuthRepository(): SocialNetworkAuthRepository {

@@ -10,7 +10,7 @@ import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteCon
 import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { SupportChatStore } from './core/supportChat/SupportChatStore';
 import { tr } from './resources/tr';
-import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 
 const permanent = { permanent: true } as const;
 
@@ -27,7 +27,7 @@ export function register(locator: ServiceLocator): void {
   // Its clients too: nothing before the chat asks the chat's back-end.
   locator.putUnlessRegistered(SupportChatApi, () => new SupportChatApi(), permanent);
   locator.putUnlessRegistered(SupportChatImageApi, () => new SupportChatImageApi(), permanent);
-  locator.putUnlessRegistered(SupportChatRepository, () => new SupportChatRepository(find(SupportChatApi), find(SupportChatImageApi), () => storedDao(SupportChatDao)), permanent);
+  locator.putUnlessRegistered(SupportChatRepository, () => new SupportChatRepository(find(SupportChatApi), find(SupportChatImageApi), () => locator.find(DaoStorage).dao(SupportChatDao)), permanent);
   locator.putUnlessRegistered(
     SupportChatStore,
     () =>

@@ -16,7 +16,7 @@ import { TripRateNotifier } from './core/tripRate/TripRateNotifier';
 import { LocalNotificationsPort } from './core/messaging/LocalNotificationsPort';
 import { LocalNotificationsPortDoor, TripRateNotifierDoor } from './widgets/navigation/pushDoors';
 import { PushDoor } from './widgets/navigation/PushDoor';
-import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 import { RecentLinesDao } from './infrastructure/storage/dao/RecentLinesDao';
 import { RecentFavoritesDao } from './infrastructure/storage/dao/RecentFavoritesDao';
 import { RecentSuggestionDao } from './infrastructure/storage/dao/RecentSuggestionDao';
@@ -29,9 +29,9 @@ const permanent = { permanent: true } as const;
 /** The search pages' repositories, each built at its first use. */
 export function registerSearchRepositories(locator: ServiceLocator): void {
   locator.lazyPut(SearchRepository, () => new SearchRepository());
-  locator.lazyPut(RecentLinesRepository, () => new RecentLinesRepository(() => storedDao(RecentLinesDao)));
-  locator.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository(() => storedDao(RecentFavoritesDao)));
-  locator.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao)));
+  locator.lazyPut(RecentLinesRepository, () => new RecentLinesRepository(() => locator.find(DaoStorage).dao(RecentLinesDao)));
+  locator.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository(() => locator.find(DaoStorage).dao(RecentFavoritesDao)));
+  locator.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => locator.find(DaoStorage).dao(RecentSuggestionDao)));
 }
 
 // The locator this chunk last registered into; its answers to the first screen's doors come from there.

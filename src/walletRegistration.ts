@@ -81,7 +81,7 @@ import { WalletPurchase } from './core/wallet/WalletPurchase';
 import { StoredPurchaseAttempts } from './core/wallet/PurchaseAttempt';
 import { askRepeatPurchase, showRepeatRefused, showPurchaseWentThrough } from './widgets/pages/wallet/purchase/purchaseNotices';
 import { Later } from './platform/Later';
-import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 import { WalletClientDao } from './infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from './infrastructure/storage/dao/WalletPinCacheDao';
 
@@ -168,7 +168,7 @@ export function register(locator: ServiceLocator): void {
   own(UserAccountValidationStore, () => new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)));
   own(WalletAPI, () => new WalletAPI());
   own(WalletImageAPI, () => new WalletImageAPI());
-  own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao)));
+  own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI), () => locator.find(DaoStorage).dao(WalletClientDao), () => locator.find(DaoStorage).dao(WalletPinCacheDao)));
   // After the wallet's repository, which it posts its purchases with.
   own(
     SingleTicketStore,

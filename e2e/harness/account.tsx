@@ -14,7 +14,7 @@ import { LoginPage } from '../../src/widgets/pages/login/LoginPage';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { userSession } from './userSession';
 import { testAppServices } from '../../src/testing/appServices';
-import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../src/testing/daos';
 import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 
 /**
@@ -25,7 +25,7 @@ async function mountApp(): Promise<void> {
   // The theme only now, so the other harness pages keep their own styles.
   await import('../../src/widgets/theme/app.css');
   userSession.startUserSession();
-  const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), { permanent: true });
+  const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => testDao(SettingsDao)), { permanent: true });
   if (!locator.isRegistered(SettingsStore)) locator.put(SettingsStore, new SettingsStore(settings, testAppServices().crashReporter), { permanent: true });
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   void appNavigator.toNamed(RouteNames.mainPage);

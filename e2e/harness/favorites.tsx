@@ -9,7 +9,7 @@ import { UserNotLoggedException } from '../../src/core/favorite/UserNotLoggedExc
 import { Icon } from '../../src/widgets/components/Icon';
 import { userSession } from './userSession';
 import { renderInRoot } from './phone';
-import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../src/testing/daos';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
 
 /** Registers the favorites as the app's start does, after the session store; gives the store. */
@@ -17,7 +17,7 @@ function startFavorites(): FavoriteStore {
   const existing = locator.maybeFind(FavoriteStore);
   if (existing) return existing;
   const user = userSession.startUserSession();
-  const repository = locator.put(FavoriteRepository, new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), { permanent: true });
+  const repository = locator.put(FavoriteRepository, new FavoriteRepository(new FavoriteApi(), () => testDao(FavoriteDao)), { permanent: true });
   return locator.put(FavoriteStore, new FavoriteStore(repository, user), { permanent: true });
 }
 

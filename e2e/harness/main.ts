@@ -15,7 +15,7 @@ import { ConnectivityUtil } from '../../src/infrastructure/util/ConnectivityUtil
 import { appNavigator, mountNavigator } from './navigation';
 import { StorageManager } from '../../src/infrastructure/storage/StorageManager';
 import { UserDao } from '../../src/infrastructure/storage/dao/UserDao';
-import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../src/testing/daos';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
 import { RecentLinesDao } from '../../src/infrastructure/storage/dao/RecentLinesDao';
 import { Preferences } from '../../src/infrastructure/preferences/Preferences';
@@ -56,7 +56,7 @@ const modules = {
   mountNavigator,
   StorageManager,
   UserDao,
-  storedDao,
+  testDao,
   FavoriteDao,
   RecentLinesDao,
   Preferences,

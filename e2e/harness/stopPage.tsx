@@ -24,7 +24,7 @@ import { renderCounts } from '../../src/widgets/commonWidgets/prediction/renderC
 import { userSession } from './userSession';
 import { renderPhone } from './phone';
 import { testAppServices } from '../../src/testing/appServices';
-import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../src/testing/daos';
 import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
@@ -34,10 +34,10 @@ import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
 /** What the app's start registers for the stop page, each only when it is not there yet. */
 function registerStores(): void {
   const user = userSession.startUserSession();
-  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), { permanent: true });
+  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => testDao(SettingsDao)), { permanent: true });
   const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository, testAppServices().crashReporter), { permanent: true });
   const favorites =
-    locator.maybeFind(FavoriteStore) ?? locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user), { permanent: true });
+    locator.maybeFind(FavoriteStore) ?? locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(), () => testDao(FavoriteDao)), user), { permanent: true });
   // The line detail opened from a row: the line's itinerary and the trip's rating.
   if (!locator.isRegistered(BusStopStore)) locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), { permanent: true });
   if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(() => locator.maybeFind(TripRateNotifier)), { fenix: true });

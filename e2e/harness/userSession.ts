@@ -1,4 +1,5 @@
 // The rider's session as the app builds it, for the sign-in browser test.
+import { testSocialNetworkAuthRepository } from '../../src/testing/socialSignIn';
 import { locator } from '../../src/platform/ServiceLocator';
 import { AppleSignInService, FacebookAuthService, GoogleSignInService } from '../../src/platform/signIn';
 import { UserApi } from '../../src/infrastructure/api/UserApi';
@@ -7,11 +8,10 @@ import { LoginFacebook } from '../../src/infrastructure/login/LoginFacebook';
 import { LoginGoogle } from '../../src/infrastructure/login/LoginGoogle';
 import { SocialNetworkAuthentication } from '../../src/infrastructure/login/SocialNetworkAuthentication';
 import { ProviderType } from '../../src/repository/model/ProviderType';
-import { SocialNetworkAuthRepository } from '../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../src/repository/user/UserRepository';
 import { UserStore } from '../../src/core/user/UserStore';
 import { testAppServices, testUserStoreLinks } from '../../src/testing/appServices';
-import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../src/testing/daos';
 import { UserDao } from '../../src/infrastructure/storage/dao/UserDao';
 
 /** Registers the session store (its start hook loads the stored user) and gives it. */
@@ -19,7 +19,7 @@ function startUserSession(): UserStore {
   const existing = locator.maybeFind(UserStore);
   if (existing) return existing;
   const social = new SocialNetworkAuthentication(new LoginFacebook(locator.find(FacebookAuthService)), new LoginGoogle(locator.find(GoogleSignInService)), new LoginApple(locator.find(AppleSignInService)));
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()), { permanent: true });
+  return locator.put(UserStore, new UserStore(testSocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()), { permanent: true });
 }
 
 export const userSession = { startUserSession, ProviderType, UserApi };

@@ -4,6 +4,7 @@ import type { ServiceLocator, Token } from '../platform/ServiceLocator';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
+import { DaoStorage } from '../infrastructure/storage/dao/daoSupport';
 import { ToastUtil } from '../infrastructure/util/ToastUtil';
 import { VersionUtil } from '../infrastructure/util/VersionUtil';
 import { FireBaseRemoteConfigStore } from './remoteConfig/FireBaseRemoteConfigStore';
@@ -24,6 +25,7 @@ export interface AppEnvironment {
   readonly version: VersionUtil;
   readonly appState: AppStateUtil;
   readonly testAb: TestAb;
+  readonly daos: DaoStorage;
   readonly navigator: Navigator;
 }
 
@@ -37,6 +39,7 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   version: VersionUtil,
   appState: AppStateUtil,
   testAb: TestAb,
+  daos: DaoStorage,
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { CacheManagerUtil, FileCacheStorage, type SimulatedFileCacheStorage } from './cacheManager';
+import { testFileCache } from '../testing/fileCaches';
 
 const IMAGE = 'https://cdn.trevana.example/splash/1.png';
 let web: SimulatedFileCacheStorage;
@@ -12,7 +13,7 @@ beforeEach(() => {
 
 describe('CacheManagerUtil', () => {
   it('downloads an address once: a cached address gives none and no download', async () => {
-    const cache = new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: 10 });
+    const cache = testFileCache(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: 10 });
     const first = await cache.downloadFile(IMAGE);
     expect(await first?.blob.text()).toBe('png-bytes');
     expect(await cache.downloadFile(IMAGE)).toBeUndefined();
@@ -22,8 +23,8 @@ describe('CacheManagerUtil', () => {
   });
 
   it('keeps caches of different keys apart and empties one whole', async () => {
-    const splash = new CacheManagerUtil(CacheManagerUtil.splashKey);
-    const markers = new CacheManagerUtil(CacheManagerUtil.markerCacheKey);
+    const splash = testFileCache(CacheManagerUtil.splashKey);
+    const markers = testFileCache(CacheManagerUtil.markerCacheKey);
     await splash.downloadFile(IMAGE);
     expect(await markers.getImageFile(IMAGE)).toBeUndefined();
     await splash.emptyCache();
@@ -31,7 +32,7 @@ describe('CacheManagerUtil', () => {
   });
 
   it('lets the oldest files give way beyond the maximum', async () => {
-    const cache = new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: 10 });
+    const cache = testFileCache(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: 10 });
     const urls = Array.from({ length: 11 }, (_, i) => `https://cdn.trevana.example/${i}.png`);
     for (const url of urls) {
       web.serve(url, url);
@@ -44,7 +45,7 @@ describe('CacheManagerUtil', () => {
 
   it('treats a file older than the stale period as absent', async () => {
     vi.useFakeTimers();
-    const cache = new CacheManagerUtil(CacheManagerUtil.markerCacheKey, { stalePeriodMs: 1000 });
+    const cache = testFileCache(CacheManagerUtil.markerCacheKey, { stalePeriodMs: 1000 });
     await cache.downloadFile(IMAGE);
     vi.advanceTimersByTime(1000);
     expect(await cache.getImageFile(IMAGE)).toBeUndefined();
@@ -53,7 +54,7 @@ describe('CacheManagerUtil', () => {
   });
 
   it('caches nothing from a host that cannot be read, so callers use the address', async () => {
-    const cache = new CacheManagerUtil(CacheManagerUtil.splashKey);
+    const cache = testFileCache(CacheManagerUtil.splashKey);
     const noCors = 'https://ads.partner.example/banner.png';
     await expect(cache.downloadFile(noCors)).rejects.toThrow();
     await expect(cache.getFromCacheOrDownloadImage(noCors)).rejects.toThrow();
@@ -65,13 +66,13 @@ describe('CacheManagerUtil', () => {
     ['an address that is not on the web', () => undefined, 'file:///data/splash.png'],
   ])('fails a download of %s and caches nothing', async (_label, arrange, url) => {
     arrange();
-    const cache = new CacheManagerUtil(CacheManagerUtil.splashKey);
+    const cache = testFileCache(CacheManagerUtil.splashKey);
     await expect(cache.downloadFile(url)).rejects.toThrow();
     expect(await cache.getImageFile(url)).toBeUndefined();
   });
 
   it('downloads an address once when two callers ask at the same time', async () => {
-    const cache = new CacheManagerUtil(CacheManagerUtil.markerCacheKey);
+    const cache = testFileCache(CacheManagerUtil.markerCacheKey);
     const [a, b] = await Promise.all([cache.getFromCacheOrDownloadImage(IMAGE), cache.getFromCacheOrDownloadImage(IMAGE)]);
     expect(a).toBe(b);
     expect(web.downloads).toEqual([IMAGE]);

@@ -113,24 +113,18 @@ export interface CacheManagerOptions {
 const CacheFilesDoor = new Later(() => aheadOfLaterImports(() => import('./cacheFiles')));
 
 /**
- * One file cache of downloaded images under its key; the oldest files give way to newer ones.
- * Its code arrives with the first call, since no start reads a file before its first paint.
+ * One file cache of downloaded images under its key, kept in the storage it is given (read at each
+ * use); the oldest files give way to newer ones. Its code arrives with the first call, since no
+ * start reads a file before its first paint.
  */
-let runStorage: (() => FileCacheStorage) | undefined;
-
-/** Where the caches keep their files: given where the platform is put together. */
-export function readCacheStorageFrom(storage: () => FileCacheStorage): void {
-  runStorage = storage;
-}
-
-function givenStorage(): FileCacheStorage {
-  if (!runStorage) throw new Error('No file cache storage is given');
-  return runStorage();
-}
-
 export class CacheManagerUtil {
   static readonly markerCacheKey = 'markerCacheKey';
   static readonly splashKey = 'splash_key';
+
+  /** The splash images as their readers see them. */
+  static splash(storage: () => FileCacheStorage): CacheManagerUtil {
+    return new CacheManagerUtil(CacheManagerUtil.splashKey, {}, storage);
+  }
 
   /** Fetches the caches' code without running it: a start that reads a cached file first needs it at once. */
   static prefetch(): Promise<void> {
@@ -147,8 +141,8 @@ export class CacheManagerUtil {
 
   constructor(
     readonly cacheKey: string,
-    private readonly options: CacheManagerOptions = {},
-    private readonly storage: () => FileCacheStorage = givenStorage,
+    private readonly options: CacheManagerOptions,
+    private readonly storage: () => FileCacheStorage,
     private readonly fetchFiles: () => Promise<{ CacheFiles: typeof CacheFiles }> = () => CacheFilesDoor.get(),
   ) {}
 

@@ -20,7 +20,7 @@ import { readBackgroundLocationFrom } from './backgroundLocationUtil';
 import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
 import { BrowserImagePicker, CameraCapture, ImagePicker, ImagePickerUtil, ImageSourceChooser } from './imagePicker';
 import { NavigationObserverController } from './navigation/NavigationObserverController';
-import { BrowserFileCacheStorage, FileCacheStorage, readCacheStorageFrom } from './cacheManager';
+import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
 import { BrowserLinkOpener, DeepLinkHandler, LinkOpener, readLinksFrom, WebViewLauncher } from './links';
 import { AppLinks, BrowserAppLinks } from './appLinks';
 import { BrowserSvgRenderer, readSvgAssetsFrom, SvgRenderer } from './svg';
@@ -70,7 +70,6 @@ export function registerPlatformUtilities(locator: ServiceLocator): void {
   readLinksFrom({ opener: () => locator.find(LinkOpener), deepLinks: () => locator.maybeFind(DeepLinkHandler), webView: () => locator.maybeFind(WebViewLauncher) });
   readSvgAssetsFrom(() => locator.find(AssetLoader));
   readBackgroundLocationFrom({ service: () => locator.find(BackgroundLocationService), permissions: () => locator.find(PermissionService) });
-  readCacheStorageFrom(() => locator.find(FileCacheStorage));
 }
 
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */

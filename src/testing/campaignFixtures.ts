@@ -3,8 +3,25 @@ import { locator } from '../platform/ServiceLocator';
 import { CampaignDoor } from '../core/campaign/CampaignDoor';
 import { CampaignStore } from '../core/campaign/CampaignStore';
 import { CampaignApi } from '../infrastructure/api/CampaignApi';
+import { CampaignRepository } from '../repository/campaign/CampaignRepository';
+import { RegionConfigRepository, splashImageCache } from '../repository/regionConfig/RegionConfigRepository';
+import { CampaignDao } from '../infrastructure/storage/dao/CampaignDao';
+import { RegionConfigAdsDao } from '../infrastructure/storage/dao/RegionConfigAdsDao';
+import { AdvertisingIdService } from '../platform/advertisingId';
+import { testDaos } from './daos';
+import { testFileCaches } from './fileCaches';
 import { createElement, type ReactNode } from 'react';
 import { CampaignBannerViews } from '../widgets/components/CampaignBannerSlot';
+
+/** The region's repository as the app builds it, over the test's storage and file caches. */
+export function testRegionConfigRepository(api: CampaignApi, dao = new RegionConfigAdsDao(testDaos())): RegionConfigRepository {
+  return new RegionConfigRepository(api, dao, splashImageCache(testFileCaches));
+}
+
+/** The campaigns' repository as the app builds it, over the test's storage, file caches and advertising id. */
+export function testCampaignRepository(api: CampaignApi, now?: () => number): CampaignRepository {
+  return new CampaignRepository(api, locator.find(AdvertisingIdService), new CampaignDao(testDaos()), new RegionConfigAdsDao(testDaos()), splashImageCache(testFileCaches), now);
+}
 
 /** Where the fixtures' rider stands: the middle of the sandbox city. */
 export const HERE = { latitude: -23.5503, longitude: -46.6339 } as const;

@@ -3,6 +3,7 @@
 import { encode } from '@googlemaps/polyline-codec';
 import { locator } from '../platform/ServiceLocator';
 import { MarkerCanvas } from '../platform/map/markerCanvas';
+import { FileCacheStorage } from '../platform/cacheManager';
 import type { LatLng } from '../platform/geodesy';
 import { ItineraryModel } from '../repository/model/tripPlanner/ItineraryModel';
 import type { TripModals } from '../repository/model/tripPlanner/TripModals';
@@ -119,5 +120,5 @@ export function tripDeps(overrides: Partial<TripDetailsStoreEnvironment> = {}) {
   const planner = new FakePlanner();
   const pages = new RecordingTripPages();
   const bar = new FakeTripBar();
-  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, canvas: () => locator.find(MarkerCanvas), ...overrides } satisfies TripDetailsStoreEnvironment };
+  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage), ...overrides } satisfies TripDetailsStoreEnvironment };
 }

@@ -33,7 +33,7 @@ import type { PurchaseOrders } from '../core/wallet/PurchaseGuard';
 import { WalletPurchase, type WalletPurchaseEnvironment } from '../core/wallet/WalletPurchase';
 import { UserModel } from '../repository/model/UserModel';
 import { fake } from './fake';
-import { storedDao } from '../infrastructure/storage/dao/daoSupport';
+import { testDao } from './daos';
 import { WalletClientDao } from '../infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../infrastructure/storage/dao/WalletPinCacheDao';
 import { testAppServices } from './appServices';
@@ -156,7 +156,7 @@ export function walletWorld(): WalletWorld {
 /** A wallet store over the real repositories and the registered request road, for that session. */
 export function walletStoreOver(session: UserStore): Pick<WalletWorld, 'store' | 'availability' | 'repository' | 'gate' | 'pinPages' | 'sectionedSelections'> {
   const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), session, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
-  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
+  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), 1000);
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), session);
   const gate = new RecordingWalletGate();
   const sectionedSelections = { count: 0 };

@@ -7,14 +7,12 @@ import { FetchTransport, HttpTransport } from '../../../src/platform/http';
 import { PositionService, type SimulatedPositionService } from '../../../src/platform/position';
 import { Env } from '../../../src/infrastructure/util/Env';
 import { CampaignApi } from '../../../src/infrastructure/api/CampaignApi';
-import { CampaignRepository } from '../../../src/repository/campaign/CampaignRepository';
-import { RegionConfigRepository } from '../../../src/repository/regionConfig/RegionConfigRepository';
 import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
 import { CampaignStore } from '../../../src/core/campaign/CampaignStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
 import { testAppServices } from '../../../src/testing/appServices';
-import { AdvertisingIdService } from '../../../src/platform/advertisingId';
+import { testRegionConfigRepository, testCampaignRepository } from '../../../src/testing/campaignFixtures';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -28,7 +26,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 
 function newStore(): CampaignStore {
   const api = new CampaignApi();
-  return new CampaignStore(new CampaignRepository(api, locator.find(AdvertisingIdService)), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
+  return new CampaignStore(testCampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(testRegionConfigRepository(api), testAppServices()), testAppServices());
 }
 
 describe('the campaigns of the sandbox city over the real request road', () => {

@@ -1,11 +1,10 @@
 import { useSandbox } from '../../testing/pointAppAt';
-import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../src/testing/socialSignIn';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { InboxApi } from '../../../src/infrastructure/api/InboxApi';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
-import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { InboxRepository } from '../../../src/repository/inbox/InboxRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
@@ -14,7 +13,7 @@ import type { RegionConfigStore } from '../../../src/core/regionConfig/RegionCon
 import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { inboxBackendOf } from './inbox';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 import { InboxDao } from '../../../src/infrastructure/storage/dao/InboxDao';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
@@ -25,10 +24,10 @@ beforeEach(() => {
 });
 
 async function signedInInbox(provider = ProviderType.google) {
-  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const users = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.replace(UserStore, users);
   const user = await users.doLogin(provider);
-  const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi(), () => storedDao(InboxDao)), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore, services: testAppServices() });
+  const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi(), () => testDao(InboxDao)), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore, services: testAppServices() });
   return { users, inbox, riderId: user.id! };
 }
 

@@ -7,16 +7,14 @@ import { FetchTransport, HttpTransport } from '../../../src/platform/http';
 import { PositionService, type SimulatedPositionService } from '../../../src/platform/position';
 import { Env } from '../../../src/infrastructure/util/Env';
 import { CampaignApi } from '../../../src/infrastructure/api/CampaignApi';
-import { CampaignRepository } from '../../../src/repository/campaign/CampaignRepository';
 import { MapPOIRepository } from '../../../src/repository/mapPoi/MapPOIRepository';
-import { RegionConfigRepository } from '../../../src/repository/regionConfig/RegionConfigRepository';
 import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
 import { CampaignStore } from '../../../src/core/campaign/CampaignStore';
 import { MapPOIStore } from '../../../src/core/mapPoi/MapPOIStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
 import { testAppServices } from '../../../src/testing/appServices';
-import { AdvertisingIdService } from '../../../src/platform/advertisingId';
+import { testRegionConfigRepository, testCampaignRepository } from '../../../src/testing/campaignFixtures';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -35,7 +33,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path.sta
 describe('the campaign points of the sandbox city over the real request road', () => {
   it('shows the active points in view, asks for each once, reports each print once', async () => {
     const api = new CampaignApi();
-    const campaigns = new CampaignStore(new CampaignRepository(api, locator.find(AdvertisingIdService)), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
+    const campaigns = new CampaignStore(testCampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(testRegionConfigRepository(api), testAppServices()), testAppServices());
     await campaigns.fetchCampaigns();
     const store = new MapPOIStore(new MapPOIRepository(api), campaigns, testAppServices());
 

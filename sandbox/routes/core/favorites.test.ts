@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../src/testing/socialSignIn';
 import { when } from 'mobx';
 import { useSandbox } from '../../testing/pointAppAt';
 import { describe, expect, it, vi } from 'vitest';
@@ -14,12 +14,11 @@ import { FavoriteRepository } from '../../../src/repository/favorite/FavoriteRep
 import { BusStopModel } from '../../../src/repository/model/BusStopModel';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
 import { ServiceModel } from '../../../src/repository/model/ServiceModel';
-import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { FavoriteStore } from '../../../src/core/favorite/FavoriteStore';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 import { FavoriteDao } from '../../../src/infrastructure/storage/dao/FavoriteDao';
 
@@ -34,9 +33,9 @@ const favoriteCalls = () => sandbox.state.requests.filter((r) => r.path.startsWi
 function startApp(): { user: UserStore; favorites: FavoriteStore } {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locator.delete(TokenRefreshSession, { force: true });
-  const social = new SocialNetworkAuthRepository(socialNetworkAuthentication());
-  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()));
-  const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user);
+  const social = testSocialNetworkAuthRepository();
+  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()));
+  const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => testDao(FavoriteDao)), user);
   favorites.onInit();
   return { user, favorites };
 }

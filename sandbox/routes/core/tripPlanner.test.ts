@@ -7,7 +7,7 @@ import { locator } from '../../../src/platform/ServiceLocator';
 import { Geocoder } from '../../../src/platform/geocoder';
 import { HttpGeocoder } from '../../../src/platform/httpGeocoder';
 import { LocationSuggestionRepository } from '../../../src/repository/locationSearch/LocationSuggestionRepository';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 import { RecentSuggestionDao } from '../../../src/infrastructure/storage/dao/RecentSuggestionDao';
 import { LocationSuggestionApi } from '../../../src/infrastructure/api/LocationSuggestionApi';
 
@@ -91,7 +91,7 @@ describe('seeded favorites', () => {
 describe('place suggestions over the request road', () => {
   it('suggests a street typed near the centre and completes the first with the geocoder’s position', async () => {
     locator.replace(Geocoder, new HttpGeocoder(`${sandbox.url}/geocoder`));
-    const repository = new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao));
+    const repository = new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => testDao(RecentSuggestionDao));
     const street = centralStreet();
     const [first] = await repository.searchLocationSuggestions(street, { latitude: CITY_CENTRE.lat, longitude: CITY_CENTRE.lng });
     expect(first).toMatchObject({ nome: street, subLine: expect.stringMatching(/^\d+, .+, São Paulo$/) });

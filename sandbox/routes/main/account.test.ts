@@ -1,5 +1,5 @@
 import { pointAppAt, useSandbox } from '../../testing/pointAppAt';
-import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { socialNetworkAuthentication, testSocialNetworkAuthRepository } from '../../../src/testing/socialSignIn';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { appNavigator } from '../../../src/platform/navigation/Navigator';
@@ -8,7 +8,6 @@ import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 import { ToastUtil } from '../../../src/infrastructure/util/ToastUtil';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
-import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { PushRegistration } from '../../../src/core/messaging/PushRegistration';
@@ -21,7 +20,7 @@ import { LoginUIStore } from '../../../src/widgets/pages/login/LoginUIStore';
 import { loginViews } from '../../../src/widgets/pages/login/loginViews';
 import { EXCLUSION_PERIOD_MS, userBackendOf } from './user';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 
 // The sign-in pages, the account deletion and its restoration over the real request road.
 
@@ -48,12 +47,12 @@ const script = (provider: string, outcomes: object[]) =>
   fetch(`${sandbox.url}/__sandbox/identity/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, outcomes }) });
 const updates = () => sandbox.state.requests.filter((r) => r.path === '/main/user/update/v2').map((r) => r.body as Record<string, unknown>);
 const rider = (id: number) => userBackendOf(sandbox.state).riders.get(id)!;
-const storedUser = async () => (await storedDao(UserDao)).getData();
+const storedUser = async () => (await testDao(UserDao)).getData();
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 function newUserStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()));
+  return locator.put(UserStore, new UserStore(testSocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()));
 }
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */

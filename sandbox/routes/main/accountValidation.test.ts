@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../src/testing/socialSignIn';
 import { useSandbox } from '../../testing/pointAppAt';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { MergeRequestRefusedException, UserAccountValidationApi } from '../../../src/infrastructure/api/UserAccountValidationApi';
@@ -9,14 +9,13 @@ import { ManyAttemptsAccountValidationException } from '../../../src/core/user/M
 import { UserStore } from '../../../src/core/user/UserStore';
 import { UserAccountValidationStore } from '../../../src/core/userAccountValidation/UserAccountValidationStore';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
-import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { UserAccountValidationRepository } from '../../../src/repository/userAccountValidation/UserAccountValidationRepository';
 import { ImageSide, UserAttachedTo } from '../../../src/repository/userAccountValidation/UserAttachedTo';
 import { AccountStatus } from '../../../src/repository/userAccountValidation/UserValidationAnalysisStatusModel';
 import { MAX_WRONG_CODES } from './accountValidation';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
 const CPF = '52998224725';
@@ -32,7 +31,7 @@ const outbox = async () => (await control('merge/outbox')) as Array<{ riderId: n
 
 /** Ana (google-1001) signed in, with the merge service over the sandbox. */
 async function signedIn(): Promise<{ userStore: UserStore; merge: UserAccountValidationStore; userId: number }> {
-  const userStore = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const userStore = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, userStore);
   const user = await userStore.doLogin(ProviderType.google);
   return { userStore, merge: new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore), userId: user.id! };

@@ -17,7 +17,6 @@ import { RechargeServicesApi } from '../../../src/infrastructure/api/RechargeSer
 import { TicketApi } from '../../../src/infrastructure/api/TicketApi';
 import { LocationModel } from '../../../src/infrastructure/location/LocationModel';
 import { AvailabilityRepository } from '../../../src/repository/availability/AvailabilityRepository';
-import { RegionConfigRepository } from '../../../src/repository/regionConfig/RegionConfigRepository';
 import { UserModel } from '../../../src/repository/model/UserModel';
 import { WalletAvailabilityStatus } from '../../../src/repository/model/wallet/WalletAvailabilityConfig';
 import type { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
@@ -27,6 +26,7 @@ import { UserStore } from '../../../src/core/user/UserStore';
 import { AvailabilityStore } from '../../../src/core/availability/AvailabilityStore';
 import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testRegionConfigRepository } from '../../../src/testing/campaignFixtures';
 
 const MANAUS = { latitude: -3.119, longitude: -60.022 };
 const [municipal, metropolitan] = AGENCIES.map((agency) => agency.id);
@@ -91,7 +91,7 @@ describe('availability against the sandbox over the real request road', () => {
 
   it('serves the region ad configuration with its images, and an empty answer outside every region', async () => {
     const cache = locator.replace(FileCacheStorage, new NetworkFileCache());
-    const store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi()), testAppServices());
+    const store = new RegionConfigStore(testRegionConfigRepository(new CampaignApi()), testAppServices());
     positions().moveTo(CITY_CENTRE.lat, CITY_CENTRE.lng);
     const config = await store.getRegionConfigAds();
     expect(config).toMatchObject({ ignoreCampaigns: false, splashVisibleTime: 3, customSplashImage: `${sandbox.url}/ads/images/splash-sp.png` });
@@ -102,7 +102,7 @@ describe('availability against the sandbox over the real request road', () => {
 
     const far = new LocationModel({ latitude: (FAR_REGION.top + FAR_REGION.bottom) / 2, longitude: (FAR_REGION.left + FAR_REGION.right) / 2 });
     // A run asks once: each place is another start.
-    const nextStart = () => new RegionConfigStore(new RegionConfigRepository(new CampaignApi()), testAppServices());
+    const nextStart = () => new RegionConfigStore(testRegionConfigRepository(new CampaignApi()), testAppServices());
     await expect(nextStart().fetchRegionConfiguration(far)).resolves.toMatchObject({ ignoreCampaigns: true, customSplashImage: undefined });
     await expect(nextStart().fetchRegionConfiguration(new LocationModel(MANAUS))).resolves.toBeUndefined();
   });

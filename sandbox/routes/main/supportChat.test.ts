@@ -1,5 +1,5 @@
 import { useSandbox } from '../../testing/pointAppAt';
-import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../src/testing/socialSignIn';
 import { describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
@@ -9,7 +9,6 @@ import { SupportChatImageApi } from '../../../src/infrastructure/api/SupportChat
 import { HelpCenterDao } from '../../../src/infrastructure/storage/dao/HelpCenterDao';
 import { SupportChatDao } from '../../../src/infrastructure/storage/dao/SupportChatDao';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
-import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { HelpCenterRepository } from '../../../src/repository/helpCenter/HelpCenterRepository';
 import { SupportChatRepository } from '../../../src/repository/supportChat/SupportChatRepository';
@@ -20,24 +19,24 @@ import { UserStore } from '../../../src/core/user/UserStore';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
 import { BAD_DATE_ARTICLE_ID, EMPTY_BODY_ARTICLE_ID, HIGHLIGHT_ARTICLE_IDS, PREDICTION_CATEGORY_ID } from './helpCenter';
 import { CHAT_MESSAGE_MAX_LENGTH, CHAT_PHOTO_MAX_BYTES, supportChatBackendOf } from './supportChat';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
 const sandbox = useSandbox();
 const post = (path: string, body: unknown) => fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 async function signedIn() {
-  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const users = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.replace(UserStore, users);
   const user = await users.doLogin(ProviderType.google);
-  return { riderId: user.id!, chats: new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao)) };
+  return { riderId: user.id!, chats: new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => testDao(SupportChatDao)) };
 }
 
 const riderMessage = (type: 'MESSAGE' | 'USES_ANSWER_BOT' | 'WITH_ATTACHMENT', message = 'Minha recarga não apareceu') =>
   new SupportChatMessageModel({ sender: 'MY_SELF', type, message, sentAt: new Date() });
 
 describe('the FAQ against the sandbox', () => {
-  const faq = () => new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao));
+  const faq = () => new HelpCenterRepository(new HelpCenterApi(), () => testDao(HelpCenterDao));
 
   it.each(['pt_BR', 'en_US', 'es_AR'])('serves the FAQ of %s with its highlights, the stop page category and its odd articles', async (locale) => {
     const data = (await faq().fetchData(locale))!;

@@ -1,5 +1,5 @@
 import { useSandbox } from '../../testing/pointAppAt';
-import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../src/testing/socialSignIn';
 import { describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
@@ -7,14 +7,13 @@ import { UnauthorizedException } from '../../../src/infrastructure/api/NetworkEx
 import { StatisticsApi } from '../../../src/infrastructure/api/StatisticsApi';
 import { CancelledByUserException, GoogleApiLoginException } from '../../../src/infrastructure/login/LoginException';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
-import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { StatisticRepository } from '../../../src/repository/statistic/StatisticRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import { cpfHash, emailHash } from './user';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
 const sandbox = useSandbox();
@@ -25,8 +24,8 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 
 function newStore(): UserStore {
   const store = new UserStore(
-    new SocialNetworkAuthRepository(socialNetworkAuthentication()),
-    new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location),
+    testSocialNetworkAuthRepository(),
+    new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location),
     testAppServices(),
     testUserStoreLinks(),
   );

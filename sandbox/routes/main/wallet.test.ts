@@ -1,5 +1,5 @@
 import { useSandbox } from '../../testing/pointAppAt';
-import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../src/testing/socialSignIn';
 import { describe, expect, it } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { UserApi } from '../../../src/infrastructure/api/UserApi';
@@ -9,7 +9,6 @@ import { WalletException } from '../../../src/infrastructure/api/WalletException
 import { UserAccountValidationApi } from '../../../src/infrastructure/api/UserAccountValidationApi';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
 import { WalletStatus } from '../../../src/repository/model/wallet/WalletStatus';
-import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { UserAccountValidationRepository } from '../../../src/repository/userAccountValidation/UserAccountValidationRepository';
 import { WalletDeviceValidationRepository } from '../../../src/repository/wallet/WalletDeviceValidationRepository';
@@ -36,7 +35,7 @@ import { testAppServices, testUserStoreLinks } from '../../../src/testing/appSer
 import { GiftCardAPI } from '../../../src/infrastructure/api/GiftCardAPI';
 import { GiftCardRepository } from '../../../src/repository/wallet/GiftCardRepository';
 import { chargesOf } from '../../ledger';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 import { WalletClientDao } from '../../../src/infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../../../src/infrastructure/storage/dao/WalletPinCacheDao';
@@ -49,10 +48,10 @@ const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/
 /** Signs Ana (google-1001) in with the wallet case given to her account. */
 async function signedIn(walletCase?: WalletCase): Promise<{ userId: number; repository: WalletRepository }> {
   if (walletCase) await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const store = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
-  return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000) };
+  return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), 1000) };
 }
 
 describe('the sandbox wallet', () => {

@@ -1,5 +1,5 @@
 import { useSandbox } from '../../testing/pointAppAt';
-import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../src/testing/socialSignIn';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../src/platform/ServiceLocator';
 import { FetchTransport, HttpTransport, type TransportRequest, type TransportResponse } from '../../../src/platform/http';
@@ -16,13 +16,12 @@ import { PurchaseTicketModel } from '../../../src/repository/model/ticket/Purcha
 import { StepDataModel } from '../../../src/repository/model/ticket/StepDataModel';
 import type { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import type { SingleTicketProductData } from '../../../src/repository/model/ticket/SingleTicketProductData';
-import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { SingleTicketRepository } from '../../../src/repository/ticket/SingleTicketRepository';
 import { TicketRepository } from '../../../src/repository/ticket/TicketRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
 const sandbox = useSandbox();
@@ -53,7 +52,7 @@ const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1, name: 'São Paul
 /** Ana (google-1001) signed in with an approved wallet: her id, her e-mail and the cards of her profile. */
 async function signedIn(): Promise<{ userId: number; email: string | undefined; cards: TicketModel[] }> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const store = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
   return { userId: user.id!, email: user.userApiModel?.email ?? undefined, cards: user.appConfig?.cartaoRecargaList ?? [] };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../testing/pointAppAt';
-import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../src/testing/socialSignIn';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
 import { locator } from '../../../src/platform/ServiceLocator';
 import type { MethodCall } from '../../../src/platform/methodChannel';
@@ -9,14 +9,13 @@ import { UserApi } from '../../../src/infrastructure/api/UserApi';
 import { WalletAPI } from '../../../src/infrastructure/api/WalletAPI';
 import { WalletImageAPI } from '../../../src/infrastructure/api/WalletImageAPI';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
-import { SocialNetworkAuthRepository } from '../../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { WalletRepository } from '../../../src/repository/wallet/WalletRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
 import { chargesOf } from '../../ledger';
 import { SANDBOX_ZUZ_API_KEY, SANDBOX_ZUZ_PASS } from '../../environment';
 import type { WalletCase } from '../main/wallet';
-import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 import { WalletClientDao } from '../../../src/infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../../../src/infrastructure/storage/dao/WalletPinCacheDao';
@@ -28,10 +27,10 @@ const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/
 /** Ana signed in with her wallet case, and her wallet client as the server sends it. */
 async function rider(walletCase: WalletCase = 'APPROVED') {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const store = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const userId = (await store.doLogin(ProviderType.google)).id!;
-  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
+  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), 1000);
   const client = await repository.getWalletClient(userId);
   return { userId, client, repository };
 }

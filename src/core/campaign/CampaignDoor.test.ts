@@ -22,6 +22,7 @@ import type { AdMobUtil } from '../ads/AdMobUtil';
 import { settle as settleTimers } from '../../testing/settle';
 import { fake } from '../../testing/fake';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
+import { testSplashCache } from '../../testing/fileCaches';
 
 const campaignDoor = () => locator.maybeFind(CampaignDoor);
 
@@ -92,7 +93,7 @@ describe('the start-up through the campaign door', () => {
         return new Promise<unknown>(() => undefined);
       },
     };
-    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor), initialization, navigator, testStartupFlowServices());
+    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor, testSplashCache()), initialization, navigator, testStartupFlowServices());
   });
 
   it("waits for the chunk, then asks its store for the splash candidates, opens the splash and fetches the campaigns", async () => {
@@ -148,7 +149,7 @@ describe('a first start while the campaign chunk arrives', () => {
       },
     };
     const campaigns = controlledCampaigns();
-    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
+    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor, testSplashCache()), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
     await flow.initPageSequence();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual(['/privacyPolicyPage']);
@@ -170,7 +171,7 @@ describe('a first start while the campaign chunk arrives', () => {
     const opened: string[] = [];
     const navigator = { toNamed: (name: string) => (opened.push(name), new Promise<unknown>(() => undefined)) };
     const campaigns = controlledCampaigns();
-    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
+    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor, testSplashCache()), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
     const sequence = flow.initPageSequence();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual([]);
@@ -187,7 +188,7 @@ describe('the campaign door before and after the chunk', () => {
 
   it('reads no campaign and no candidate before the chunk, and the store once it is here', async () => {
     const campaigns = controlledCampaigns();
-    const door = new CampaignStoreDoor(campaignDoor);
+    const door = new CampaignStoreDoor(campaignDoor, testSplashCache());
     const seen: unknown[] = [];
     const stop = reaction(() => door.splashCampaigns, (splash) => seen.push(splash));
     const read = () => [door.splashCampaigns, door.nextCampaignIndexByPriority([SPLASH])];
@@ -207,7 +208,7 @@ describe('the campaign door before and after the chunk', () => {
 
   it('without a campaign chunk registered answers as no campaigns and no points', async () => {
     locator.delete(CampaignDoor, { force: true });
-    const door = new CampaignStoreDoor(campaignDoor);
+    const door = new CampaignStoreDoor(campaignDoor, testSplashCache());
     await expect(door.fetchActiveSplashCampaigns()).resolves.toBeUndefined();
     await expect(door.fetchCampaigns()).resolves.toBeUndefined();
     expect(door.splashCampaigns).toBeUndefined();

@@ -4,7 +4,7 @@
 import { when } from 'mobx';
 import { ValueToken } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
+import type { CacheManagerUtil, CachedFile } from '../../platform/cacheManager';
 import type { LatLngBounds } from '../../platform/geodesy';
 import type { MapPOIModel } from '../../repository/model/campaign/MapPOIModel';
 import { answerFrom, fetchPartQuietly, type PartDoor, type PartModule, type DoorSource } from '../PartDoor';
@@ -71,10 +71,11 @@ async function fetchCampaignStore(chunk: CampaignDoorSource, what: string): Prom
  * fetched, the start goes on. The rest reads the store once it is here: no candidates before it.
  */
 export class CampaignStoreDoor implements StartupCampaigns {
-  // The splash images stay readable from their cache without the chunk (a region's own splash).
-  private splashCache?: CacheManagerUtil;
-
-  constructor(private readonly chunk: CampaignDoorSource) {}
+  constructor(
+    private readonly chunk: CampaignDoorSource,
+    // The splash images stay readable from their cache without the chunk (a region's own splash).
+    private readonly splashCache: CacheManagerUtil,
+  ) {}
 
   private get store(): CampaignStore | undefined {
     return loadedCampaignStore(this.chunk());
@@ -119,7 +120,6 @@ export class CampaignStoreDoor implements StartupCampaigns {
   getCampaignCachedImages(url: string): Promise<CachedFile | undefined> {
     const store = this.store;
     if (store) return store.getCampaignCachedImages(url);
-    this.splashCache ??= new CacheManagerUtil(CacheManagerUtil.splashKey);
     return this.splashCache.getImageFile(url);
   }
 }

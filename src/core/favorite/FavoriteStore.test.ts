@@ -22,7 +22,7 @@ import { UserStore } from '../user/UserStore';
 import { FavoriteStore } from './FavoriteStore';
 import { UserNotLoggedException } from './UserNotLoggedException';
 import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 import { fake } from '../../testing/fake';
 
 let server: FakeFavoriteServer;
@@ -39,7 +39,7 @@ const keys = (map: { keys(): Iterable<string> }) => [...map.keys()];
 function newStore(): FavoriteStore {
   // This test's storage, bound now: background work a test leaves running (a sign-out's clearing)
   // must not reach the storage of the test after it.
-  const dao = storedDao(FavoriteDao);
+  const dao = testDao(FavoriteDao);
   const store = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => dao), userStore);
   store.onInit();
   return store;
@@ -226,7 +226,7 @@ describe('sign-out and another rider', () => {
     locator.find(ConnectivityUtil).isConnected = false;
     await store.saveFavoriteStop(stop('5'));
     await store.saveFavoriteService(line('6'));
-    const folder = (await storedDao(FavoriteDao)).folder;
+    const folder = (await testDao(FavoriteDao)).folder;
     await vi.waitFor(async () => expect(await folder.length).toBe(3), { timeout: 10_000 });
     signOut();
     expect(store.favoriteStops.size + store.favoriteServices.size).toBe(0);
@@ -258,7 +258,7 @@ describe('sign-out and another rider', () => {
     locator.find(ConnectivityUtil).isConnected = false;
     await store.saveFavoriteStop(stop('5'));
     await store.saveFavoriteService(line('6'));
-    const folder = (await storedDao(FavoriteDao)).folder;
+    const folder = (await testDao(FavoriteDao)).folder;
     await vi.waitFor(async () => expect(await folder.length).toBe(3), { timeout: 10_000 });
     locator.find(ConnectivityUtil).isConnected = true;
     if (restart) {

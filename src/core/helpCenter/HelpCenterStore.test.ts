@@ -7,13 +7,13 @@ import { HelpCenterDao } from '../../infrastructure/storage/dao/HelpCenterDao';
 import { HelpCenterRepository } from '../../repository/helpCenter/HelpCenterRepository';
 import { ArticleModel } from '../../repository/model/helpCenter/ArticleModel';
 import { HelpCenterStore } from './HelpCenterStore';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 let transport: FakeTransport;
 const dates = { createdAt: '2024-05-17T10:20:30.123Z', updatedAt: '2024-05-18T08:00:00.000Z' };
 const article = (id: number, name = `artigo ${id}`) => ArticleModel.fromJson({ id, name, ...dates });
-const storeFor = (localeName: string | undefined = 'pt_BR') => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao)), { localeName });
-const storedIds = async () => (await (await storedDao(HelpCenterDao)).getRecent())?.map((json) => json.id);
+const storeFor = (localeName: string | undefined = 'pt_BR') => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => testDao(HelpCenterDao)), { localeName });
+const storedIds = async () => (await (await testDao(HelpCenterDao)).getRecent())?.map((json) => json.id);
 
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: null }));
@@ -58,7 +58,7 @@ describe('the recent articles', () => {
     expect(store.recent.map((a) => a.name)).toEqual(['da lista']);
     const restarted = storeFor();
     await restarted.fetchRecent();
-    const put = vi.spyOn(await storedDao(HelpCenterDao), 'putOrUpdateRecent');
+    const put = vi.spyOn(await testDao(HelpCenterDao), 'putOrUpdateRecent');
     await restarted.addRecent(article(10065739885975));
     expect(restarted.recent.map((a) => a.id)).toEqual([10065739885975]);
     expect(put).not.toHaveBeenCalled();
@@ -68,7 +68,7 @@ describe('the recent articles', () => {
     const store = storeFor();
     await store.addRecent(article(1));
     await store.addRecent(article(2));
-    const put = vi.spyOn(await storedDao(HelpCenterDao), 'putOrUpdateRecent');
+    const put = vi.spyOn(await testDao(HelpCenterDao), 'putOrUpdateRecent');
     await store.removeRecent(article(3));
     expect(put).not.toHaveBeenCalled();
     await store.removeRecent(article(1));
@@ -89,7 +89,7 @@ describe('the recent articles', () => {
 
   it('keeps the change in memory when saving fails', async () => {
     const store = storeFor();
-    vi.spyOn(await storedDao(HelpCenterDao), 'putOrUpdateRecent').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(await testDao(HelpCenterDao), 'putOrUpdateRecent').mockRejectedValue(new Error('disk full'));
     await expect(store.addRecent(article(1))).resolves.toBeUndefined();
     expect(store.recent.map((a) => a.id)).toEqual([1]);
   });

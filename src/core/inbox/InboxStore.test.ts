@@ -16,7 +16,7 @@ import { testAppServices } from '../../testing/appServices';
 import { fake } from '../../testing/fake';
 import { httpAnswer } from '../../testing/httpAnswer';
 import type { UserModel } from '../../repository/model/UserModel';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
 
 type Operation =
@@ -77,7 +77,7 @@ const signIn = (id: number) => (user.currentUser = fake<UserModel>({ id }));
 
 beforeEach(() => {
   api = new ScriptedInboxApi();
-  repository = new InboxRepository(fake<InboxApi>(api), () => storedDao(InboxDao));
+  repository = new InboxRepository(fake<InboxApi>(api), () => testDao(InboxDao));
   user = { currentUser: null };
   region = { getRegionConfigAds() { return Promise.resolve(this.config); } };
   clock = NOW;

@@ -7,7 +7,7 @@ import { FavoriteTypeEnum } from '../../repository/model/FavoriteTypeEnum';
 import { ServiceModel } from '../../repository/model/ServiceModel';
 import { recentFavoriteOf } from './recentFavoriteOf';
 import { RecentFavoritesStore } from './RecentFavoritesStore';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 import { RecentFavoritesDao } from '../../infrastructure/storage/dao/RecentFavoritesDao';
 
 const stop = (id: string, mnemonic?: string, favoriteName?: string) => new FavoritesModel({ type: FavoriteTypeEnum.Stop, stop: new BusStopModel({ id, mnemonic, favoriteName }) });
@@ -15,7 +15,7 @@ const service = (routeCode?: string, serviceMnemonic?: string) => new FavoritesM
 const recent = (favorite: FavoritesModel) => new RecentFavoritesModel({ createdAt: new Date(), favorites: favorite });
 
 async function countAfter(...favorites: FavoritesModel[]): Promise<number> {
-  const repository = new RecentFavoritesRepository(() => storedDao(RecentFavoritesDao));
+  const repository = new RecentFavoritesRepository(() => testDao(RecentFavoritesDao));
   const store = new RecentFavoritesStore(repository);
   for (const favorite of favorites) await store.addRecentFavorite(recent(favorite));
   return (await repository.retrieveRecentFavorites()).length;
@@ -33,7 +33,7 @@ describe('RecentFavoritesStore', () => {
   });
 
   it('has recent favorites after the first add only', async () => {
-    const store = new RecentFavoritesStore(new RecentFavoritesRepository(() => storedDao(RecentFavoritesDao)));
+    const store = new RecentFavoritesStore(new RecentFavoritesRepository(() => testDao(RecentFavoritesDao)));
     expect(store.hasRecentFavorites).toBe(false);
     await store.addRecentFavorite(recent(stop('1', 'a')));
     expect(store.hasRecentFavorites).toBe(true);

@@ -5,14 +5,14 @@ import { RecentLinesRepository } from '../../repository/linesSearch/RecentLinesR
 import { ServiceModel } from '../../repository/model/ServiceModel';
 import { DataFormatException } from '../../util/json';
 import { RecentLinesStore } from './RecentLinesStore';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 const day = (n: number) => new Date(2024, 4, n, 12, 0, 0, 0);
 const line = (routeCode?: string, serviceMnemonic?: string, n = 1) => new RecentLinesModel({ createdAt: day(n), service: new ServiceModel({ routeCode, serviceMnemonic }) });
 const codes = (list: RecentLinesModel[]) => list.map((entry) => `${entry.service?.routeCode}/${entry.service?.serviceMnemonic}`);
 
 async function storeWith(...entries: RecentLinesModel[]): Promise<RecentLinesStore> {
-  const repository = new RecentLinesRepository(() => storedDao(RecentLinesDao));
+  const repository = new RecentLinesRepository(() => testDao(RecentLinesDao));
   for (const entry of entries) await repository.saveRecentLine(entry);
   const store = new RecentLinesStore(repository);
   await store.fetchRecentList();
@@ -20,7 +20,7 @@ async function storeWith(...entries: RecentLinesModel[]): Promise<RecentLinesSto
 }
 
 async function stored(): Promise<RecentLinesModel[]> {
-  return new RecentLinesRepository(() => storedDao(RecentLinesDao)).retrieveRecentLines();
+  return new RecentLinesRepository(() => testDao(RecentLinesDao)).retrieveRecentLines();
 }
 
 describe('RecentLinesStore', () => {
@@ -66,7 +66,7 @@ describe('RecentLinesStore', () => {
     ['whose date does not parse', { createdAt: 'ontem', service: { routeCode: 'OLD' } }],
     ['that cannot be read at all', ['not', 'a', 'record']],
   ])('sorts a stored entry %s last, so it is pruned first', async (_, value) => {
-    const dao = await storedDao(RecentLinesDao);
+    const dao = await testDao(RecentLinesDao);
     await dao.folder.putAll([value]);
     const store = await storeWith(...[1, 2, 3, 4, 5].map((n) => line(`L${n}`, 'a', n)));
     expect(codes(store.recentList).slice(0, 5)).toEqual(['L5/a', 'L4/a', 'L3/a', 'L2/a', 'L1/a']);
@@ -75,7 +75,7 @@ describe('RecentLinesStore', () => {
   });
 
   it('fails the add with the data error for a stored entry without a line, and stores nothing', async () => {
-    const dao = await storedDao(RecentLinesDao);
+    const dao = await testDao(RecentLinesDao);
     await dao.putAll([{ createdAt: '2024-05-01 10:00:00.000' }]);
     const store = await storeWith();
     await expect(store.addRecentLine(line('100', 'a'))).rejects.toThrow(DataFormatException);
@@ -83,18 +83,18 @@ describe('RecentLinesStore', () => {
   });
 
   it('has no recent lines on a new device, and fills its list when created', async () => {
-    const store = new RecentLinesStore(new RecentLinesRepository(() => storedDao(RecentLinesDao)));
+    const store = new RecentLinesStore(new RecentLinesRepository(() => testDao(RecentLinesDao)));
     expect(store.hasRecentLines).toBe(false);
     await store.addRecentLine(line('100', 'a'));
     expect(store.hasRecentLines).toBe(true);
-    const next = new RecentLinesStore(new RecentLinesRepository(() => storedDao(RecentLinesDao)));
+    const next = new RecentLinesStore(new RecentLinesRepository(() => testDao(RecentLinesDao)));
     next.onInit();
     await expect.poll(() => next.recentList.length).toBe(1);
   });
 
   it('writes the date as local text without a zone', async () => {
     await (await storeWith()).addRecentLine(line('100', 'a', 17));
-    const [record] = await (await storedDao(RecentLinesDao)).getAll();
+    const [record] = await (await testDao(RecentLinesDao)).getAll();
     expect(record!.value).toMatchObject({ createdAt: '2024-05-17 12:00:00.000', service: { routeCode: '100', serviceMnemonic: 'a' } });
   });
 });

@@ -9,9 +9,10 @@ import { CampaignApi } from '../../infrastructure/api/CampaignApi';
 import { ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { LocationModel } from '../../infrastructure/location/LocationModel';
 import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
-import { RegionConfigRepository } from '../../repository/regionConfig/RegionConfigRepository';
 import { RegionConfigStore } from './RegionConfigStore';
 import { testAppServices } from '../../testing/appServices';
+import { testRegionConfigRepository } from '../../testing/campaignFixtures';
+import { testDaos } from '../../testing/daos';
 
 const SPLASH = 'https://cdn.trevana.example/splash-sp.png';
 const answer = { customMenuImage: 'https://cdn.trevana.example/menu.png', customSplashImage: SPLASH, splashVisibleTime: 3, ignoreCampaigns: false };
@@ -30,8 +31,8 @@ beforeEach(() => {
   transport = new FakeTransport(() => reply());
   locator.put(HttpTransport, transport);
   files().serve(SPLASH, 'png bytes');
-  dao = new RegionConfigAdsDao();
-  store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi(), dao), testAppServices());
+  dao = new RegionConfigAdsDao(testDaos());
+  store = new RegionConfigStore(testRegionConfigRepository(new CampaignApi(), dao), testAppServices());
 });
 
 describe('getRegionConfigAds', () => {

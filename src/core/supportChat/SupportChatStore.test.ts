@@ -23,7 +23,7 @@ import type { AvailabilityStore } from '../availability/AvailabilityStore';
 import { SupportChatStore } from './SupportChatStore';
 import { fake } from '../../testing/fake';
 import type { UserStore } from '../user/UserStore';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 const RIDER = 7;
 const rider = (name?: string) => new UserModel({ id: RIDER, userApiModel: new UserApiModel({ name }) });
@@ -71,7 +71,7 @@ beforeEach(() => {
     },
   });
   availability = { userStore: fake<UserStore>(users), currentAddress: new AddressModel({ city: 'São Paulo', federativeUnit: 'São Paulo' }) };
-  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao));
+  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => testDao(SupportChatDao));
   installedAt = new Date(2024, 0, 2, 12).getTime();
 });
 
@@ -120,7 +120,7 @@ describe('the synchronisation pass', () => {
     await repository.keepPhoto(new Uint8Array([1, 2, 3]));
     runInAction(() => (users.currentUser = null));
     await vi.waitFor(() => expect(store.unreadMessagesCount).toBe(0));
-    await vi.waitFor(async () => expect(await (await storedDao(SupportChatDao)).folder.keys()).toEqual([]));
+    await vi.waitFor(async () => expect(await (await testDao(SupportChatDao)).folder.keys()).toEqual([]));
     await expect(store.getChatHistory()).resolves.toEqual([]);
   });
 

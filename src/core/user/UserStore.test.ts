@@ -1,5 +1,5 @@
 import { gunzipSync } from 'fflate';
-import { socialNetworkAuthentication } from '../../testing/socialSignIn';
+import { socialNetworkAuthentication, testSocialNetworkAuthRepository } from '../../testing/socialSignIn';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { HttpTransport, type TransportRequest } from '../../platform/http';
@@ -20,7 +20,6 @@ import type { JsonMap } from '../../infrastructure/storage/JsonMap';
 import { AppStateUtil } from '../../infrastructure/util/AppStateUtil';
 import { ProviderType } from '../../repository/model/ProviderType';
 import { NoUserDataException } from '../../repository/user/NoUserDataException';
-import { SocialNetworkAuthRepository } from '../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../repository/user/UserRepository';
 import { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
 import { AnalyticsDoor, PROMPT_REPORT_WAIT_MS } from '../analytics/analyticsDoor';
@@ -31,7 +30,7 @@ import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTok
 import { PROFILE_UPDATE_FAILED, UserStore } from './UserStore';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
 import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -73,12 +72,12 @@ const pathOf = (request: TransportRequest) => new URL(request.url).pathname.repl
 const tokenOf = (request: TransportRequest) => request.headers.find(([k]) => k.toLowerCase() === 'x-provider-token')?.[1];
 const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decode(gunzipSync(request.body as Uint8Array))) as unknown;
 const sent = (path: string) => transport.requests.filter((r) => pathOf(r) === path);
-const stored = async () => (await storedDao(UserDao)).getData();
+const stored = async () => (await testDao(UserDao)).getData();
 const storeRecord = async (record: unknown) => (await (await locator.find(StorageManager).storage).createOrGetFolder(UserDao.folderName)).putOrUpdate(UserDao.userDataKey, record as JsonMap);
 
 function newStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  return new UserStore(testSocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
 }
 
 beforeEach(() => {
@@ -205,10 +204,10 @@ describe('doLogin', () => {
     await (await (await locator.find(StorageManager).storage).createOrGetFolder(BusStopDAO.folderName)).putOrUpdate(BusStopDAO.busStopDataKey, { S1: { id: 'S1' }, S2: { id: 'S2' } });
     await (await (await locator.find(StorageManager).storage).createOrGetFolder(ServiceModelDAO.folderName)).putOrUpdate(ServiceModelDAO.serviceModelDataKey, { L1: { id: 'L1' } });
     const store = await signedInStore();
-    await vi.waitFor(async () => expect(await (await storedDao(ServiceModelDAO)).getData()).toBeUndefined());
+    await vi.waitFor(async () => expect(await (await testDao(ServiceModelDAO)).getData()).toBeUndefined());
     expect(transport.requests.map(pathOf)).toEqual(['/user/v4/login', '/profile/7/favorite/stops', '/profile/7/favorite/services']);
     expect(bodyOf(sent('/profile/7/favorite/stops')[0]!)).toEqual([{ id: 'S1' }, { id: 'S2' }]);
-    await expect((await storedDao(BusStopDAO)).getData()).resolves.toBeUndefined();
+    await expect((await testDao(BusStopDAO)).getData()).resolves.toBeUndefined();
     expect(store.currentUser?.appConfig).toMatchObject({ favoriteStopsList: [{ id: 'S1' }, { id: 'S2' }], favoriteServicesList: [{ id: 'L1' }] });
   });
 
@@ -218,7 +217,7 @@ describe('doLogin', () => {
     await signedInStore();
     await vi.waitFor(() => expect(sent('/profile/7/favorite/stops')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    await expect((await storedDao(BusStopDAO)).getData()).resolves.toEqual({ S1: { id: 'S1' } });
+    await expect((await testDao(BusStopDAO)).getData()).resolves.toEqual({ S1: { id: 'S1' } });
   });
 
   it.each([

@@ -19,7 +19,7 @@ import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
 import { deliverAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import type { DaoStorage } from '../../infrastructure/storage/dao/daoSupport';
 
 const TAG = '[user_store]';
 export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.';
@@ -28,7 +28,7 @@ export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.
 
 interface FavoritesMove {
   what: string;
-  read: () => Promise<{ getData(): Promise<JsonMap | undefined>; clear(): Promise<boolean> }>;
+  read: (daos: DaoStorage) => Promise<{ getData(): Promise<JsonMap | undefined>; clear(): Promise<boolean> }>;
   put: (user: UserModel, list: JsonMap[]) => boolean;
   post: (repository: UserRepository, userId: number, list: JsonMap[]) => Promise<unknown>;
 }
@@ -53,7 +53,7 @@ export class UserStore implements Lifecycle {
   constructor(
     readonly socialNetworkAuthRepository: SocialSignIn,
     readonly userRepository: UserRepository,
-    private readonly env: Pick<AppEnvironment, 'crashReporter' | 'appState'>,
+    private readonly env: Pick<AppEnvironment, 'crashReporter' | 'appState' | 'daos'>,
     private readonly links: UserStoreLinks,
   ) {
     makeObservable(this, {
@@ -238,7 +238,7 @@ export class UserStore implements Lifecycle {
   /** Favorites kept on the device outside any profile go to the profile and, once posted, leave the device. */
   private async moveDeviceFavorites(move: FavoritesMove): Promise<void> {
     try {
-      const dao = await move.read();
+      const dao = await move.read(this.env.daos);
       const record = await dao.getData();
       const user = this.currentUser;
       if (!record || !user || user.id === undefined) return;
@@ -313,7 +313,7 @@ class UserStoreRefreshSession extends TokenRefreshSession {
 
 const STOPS: FavoritesMove = {
   what: 'stops',
-  read: () => storedDao(BusStopDAO),
+  read: (daos) => daos.dao(BusStopDAO),
   put: (user, list) => {
     const appConfig = user.appConfig;
     if (!appConfig) return false;
@@ -325,7 +325,7 @@ const STOPS: FavoritesMove = {
 
 const SERVICES: FavoritesMove = {
   what: 'lines',
-  read: () => storedDao(ServiceModelDAO),
+  read: (daos) => daos.dao(ServiceModelDAO),
   put: (user, list) => {
     const appConfig = user.appConfig;
     if (!appConfig) return false;

@@ -13,9 +13,8 @@ import { WalletPaymentMethodType } from '../../repository/model/wallet/WalletPay
 import { RechargeWalletException } from '../../repository/wallet/RechargeWalletException';
 import { RechargeWithInvalidTicketException } from '../../repository/wallet/RechargeWithInvalidTicketException';
 import { ZuzTransactionLimit } from '../../repository/wallet/ZuzTransactionLimit';
-import { SocialNetworkAuthRepository } from '../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../repository/user/UserRepository';
-import { socialNetworkAuthentication } from '../../testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../testing/socialSignIn';
 import { walletStoreOver } from '../../testing/walletFixture';
 import { UserStore } from '../user/UserStore';
 import { creditTicketOrder, PurchaseGuard } from './PurchaseGuard';
@@ -25,7 +24,7 @@ import { CarteirasLumora } from '../../repository/model/ticket/CarteirasLumora';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
 import type { WalletStore } from './WalletStore';
 import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 import { UserDao } from '../../infrastructure/storage/dao/UserDao';
 
 const sandbox = sandboxForThisFile();
@@ -61,7 +60,7 @@ interface Rider {
 /** Ana, an approved wallet rider with her transport cards, signed in and her wallet loaded. */
 async function approvedRider(): Promise<Rider> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);

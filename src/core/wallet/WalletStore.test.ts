@@ -20,7 +20,7 @@ import { ClientHasNoPin } from './ClientHasNoPin';
 import { InvalidDevice } from './InvalidDevice';
 import { UserLinkedAccountNotAvailable } from './UserLinkedAccountNotAvailable';
 import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletFixture';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 let world: WalletWorld;
 
@@ -227,7 +227,7 @@ describe('following the session', () => {
     world.clients.set(42, clientJson({ id: 8 }));
     world.user.signIn(42);
     await vi.waitFor(() => expect(world.store.walletModel?.id).toBe(8));
-    const dao = await storedDao(WalletClientDao);
+    const dao = await testDao(WalletClientDao);
     await vi.waitFor(async () => expect(await dao.getOwner()).toBe('42'));
     world.user.signOut();
     expect(world.store.walletModel).toBeNull();

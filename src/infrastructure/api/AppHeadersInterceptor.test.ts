@@ -16,7 +16,7 @@ import { BasicAppInterceptor } from './BasicAppInterceptor';
 import type { BaseInterceptor } from './BaseInterceptor';
 import { Network } from './Network';
 import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
-import { storedDao } from '../storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 const BASE = 'http://api.test';
 let transport: FakeTransport;
@@ -31,7 +31,7 @@ const headersOf = (request: TransportRequest | undefined) => new Map(request?.he
 const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 async function storeUser(record: JsonMap): Promise<void> {
-  await (await storedDao(UserDao)).putOrUpdate(record);
+  await (await testDao(UserDao)).putOrUpdate(record);
 }
 
 const signedIn: JsonMap = {

@@ -16,7 +16,7 @@ import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
 import { TokenRefreshSession } from './TokenRefreshSession';
 import { UserApi } from './UserApi';
 import { settle } from '../../testing/settle';
-import { storedDao } from '../storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 const BASE = 'http://api.test';
 
@@ -33,14 +33,14 @@ class FakeSession extends TokenRefreshSession {
     if (!this.isUserLogged) return undefined;
     await this.gate?.promise;
     if (this.failWith) throw this.failWith;
-    const stored = (await (await storedDao(UserDao)).getData())?.userApiModel as { token?: string } | undefined;
+    const stored = (await (await testDao(UserDao)).getData())?.userApiModel as { token?: string } | undefined;
     if (stored?.token === this.nextToken) throw new RefreshTokenFailedException();
     return { token: this.nextToken };
   }
 
   async saveUserApiDataIntoDatabase(account: unknown): Promise<unknown> {
     this.calls.save++;
-    return (await storedDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: (account as { token: string }).token } });
+    return (await testDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: (account as { token: string }).token } });
   }
 
   updateUserOnServer(): Promise<unknown> {
@@ -62,7 +62,7 @@ beforeEach(async () => {
   locator.put(HttpTransport, transport);
   session = new FakeSession();
   locator.put(TokenRefreshSession, session);
-  await (await storedDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: 'old-token' } });
+  await (await testDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: 'old-token' } });
 });
 
 const client = (byPass?: (o: { path: string }) => boolean) => new Network(BASE, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor(byPass)]);
@@ -74,7 +74,7 @@ describe('RefreshTokenInterceptor', () => {
     ['an unmapped refusal', 403],
   ])('keeps the session out of the error and the log of %s', async (_case, status) => {
     valid = 'never';
-    await (await storedDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: 'old-token', email: 'rider@example.com' } });
+    await (await testDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: 'old-token', email: 'rider@example.com' } });
     transport.reply(() => ({ status, text: 'refused' }));
     const error = await client().post('/wallet?cpf=12345678909', { data: { pin: '4321' } }).catch((e: unknown) => e);
     debugLog(`[wallet] the request failed: ${errorKind(error)}`);

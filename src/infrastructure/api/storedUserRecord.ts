@@ -1,13 +1,20 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { UserDao } from '../storage/dao/UserDao';
+import type { UserDao } from '../storage/dao/UserDao';
 import type { JsonMap } from '../storage/JsonMap';
 import { isJsonMap } from '../storage/JsonMap';
-import { storedDao } from '../storage/dao/daoSupport';
+
+let userDao: (() => Promise<UserDao>) | undefined;
+
+/** Where the interceptors read the user record until their clients are given it: the run's DAO storage. */
+export function readUserRecordFrom(source: () => Promise<UserDao>): void {
+  userDao = source;
+}
 
 /** The stored user record as the interceptors read it; a storage failure reads as none. */
 export async function readStoredUserRecord(reader: string): Promise<JsonMap | undefined> {
   try {
-    return await (await storedDao(UserDao)).getData();
+    if (!userDao) throw new Error('The user record is not given');
+    return await (await userDao()).getData();
   } catch (error) {
     debugLog(`[${reader}] the user record could not be read: ${errorKind(error)}`);
     return undefined;

@@ -7,10 +7,10 @@ import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys'
 import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
 import { AlertRepository } from './AlertRepository';
 import { AlertTrackerModel } from './AlertTrackerModel';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 let transport: FakeTransport;
-const repository = () => new AlertRepository(new AlertApi(), () => storedDao(AlertDao));
+const repository = () => new AlertRepository(new AlertApi(), () => testDao(AlertDao));
 const alert = (id: number, createdAt: number) => ({ id, title: `A${id}`, createdAt, type: 'REGIÃO' });
 
 beforeEach(() => {
@@ -69,7 +69,7 @@ describe('trackers', () => {
   it('sends each stored tracker, keeps and returns the ones that failed, and skips unreadable ones', async () => {
     const stored = [new AlertTrackerModel(1, undefined), new AlertTrackerModel(2, '311', true, { visualizedAt: new Date(5) }), new AlertTrackerModel(3, '97')];
     await repository().saveAlertsTracker(stored);
-    const dao = await storedDao(AlertDao);
+    const dao = await testDao(AlertDao);
     await dao.saveAlertsTracker([...((await dao.getAlertsTracker()) ?? []), { alertId: 4 }]);
     transport.reply((request) => {
       const body = JSON.parse(request.body as string) as { alertId: number };

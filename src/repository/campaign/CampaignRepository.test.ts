@@ -16,7 +16,10 @@ import { MapPOIModel } from '../model/campaign/MapPOIModel';
 import { Trigger } from '../model/campaign/Trigger';
 import { DataFormatException } from '../../util/json';
 import { UserModel } from '../model/UserModel';
-import { CampaignRepository, PixelAddressException } from './CampaignRepository';
+import type { CampaignRepository} from './CampaignRepository';
+import { PixelAddressException } from './CampaignRepository';
+import { testCampaignRepository } from '../../testing/campaignFixtures';
+import { testDaos } from '../../testing/daos';
 
 const TS = 1_710_000_000_000;
 const POSITION = new LocationModel({ latitude: -23.5, longitude: -46.25 });
@@ -33,7 +36,7 @@ const files = () => locator.find(FileCacheStorage) as SimulatedFileCacheStorage;
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: {} }));
   locator.put(HttpTransport, transport);
-  repository = new CampaignRepository(new CampaignApi(), locator.find(AdvertisingIdService),undefined, undefined, undefined, () => TS);
+  repository = testCampaignRepository(new CampaignApi(), () => TS);
 });
 
 describe('fetching the campaigns', () => {
@@ -51,7 +54,7 @@ describe('fetching the campaigns', () => {
     transport.reply(() => ({ json: [] }));
     expect((await repository.fetchCampaigns(POSITION))?.campaigns).toEqual([]);
     expect((await repository.getCampaigns())?.campaigns).toEqual([]);
-    expect(await new CampaignDao().getData()).toEqual({ campaigns: [] });
+    expect(await new CampaignDao(testDaos()).getData()).toEqual({ campaigns: [] });
   });
 
   it('keeps the answer exactly as received', async () => {
@@ -59,7 +62,7 @@ describe('fetching the campaigns', () => {
     transport.reply(() => ({ json: answer }));
     await repository.fetchCampaigns(POSITION);
     await repository.getCampaigns();
-    expect(await new CampaignDao().getData()).toEqual({ campaigns: answer });
+    expect(await new CampaignDao(testDaos()).getData()).toEqual({ campaigns: answer });
   });
 
   it('without an advertising identifier asks nothing and keeps the stored campaigns', async () => {
@@ -89,7 +92,7 @@ describe('fetching the campaigns', () => {
   });
 
   it('fails a read of a malformed stored record with the data error', async () => {
-    await new CampaignDao().putOrUpdate({ campaigns: [{ priority: 'high' }] });
+    await new CampaignDao(testDaos()).putOrUpdate({ campaigns: [{ priority: 'high' }] });
     await expect(repository.getCampaigns()).rejects.toBeInstanceOf(DataFormatException);
   });
 

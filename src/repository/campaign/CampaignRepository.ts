@@ -4,11 +4,11 @@ import type { LocationModel } from '../../infrastructure/location/LocationModel'
 
 /** A position as any caller holds it. */
 type Position = Pick<LocationModel, 'latitude' | 'longitude'>;
-import { CampaignDao } from '../../infrastructure/storage/dao/CampaignDao';
-import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
+import type { CampaignDao } from '../../infrastructure/storage/dao/CampaignDao';
+import type { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
 import type { JsonMap } from '../../infrastructure/storage/JsonMap';
 import type { AdvertisingIdService } from '../../platform/advertisingId';
-import { CacheManagerUtil, type CachedFile } from '../../platform/cacheManager';
+import type { CacheManagerUtil, CachedFile } from '../../platform/cacheManager';
 import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
 import { DataFormatException } from '../../util/json';
@@ -21,7 +21,6 @@ import type { Trigger } from '../model/campaign/Trigger';
 import { UserActionModel, type UserActionFields } from '../model/UserActionModel';
 import type { UserModel } from '../model/UserModel';
 import { RegionConfigAdsModel } from '../regionConfig/RegionConfigAdsModel';
-import { SPLASH_CACHE_MAX_FILES } from '../regionConfig/RegionConfigRepository';
 
 const LOG = '[campaign_repository] ';
 
@@ -58,9 +57,9 @@ export class CampaignRepository {
   constructor(
     readonly campaignApi: CampaignApi,
     private readonly advertisingIds: AdvertisingIdService,
-    readonly campaignDao: CampaignDao = new CampaignDao(),
-    readonly regionConfigAdsDao: RegionConfigAdsDao = new RegionConfigAdsDao(),
-    readonly splashCache: CacheManagerUtil = new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: SPLASH_CACHE_MAX_FILES }),
+    readonly campaignDao: CampaignDao,
+    readonly regionConfigAdsDao: RegionConfigAdsDao,
+    readonly splashCache: CacheManagerUtil,
     private readonly now: () => number = Date.now,
   ) {}
 

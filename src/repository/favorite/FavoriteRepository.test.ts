@@ -15,7 +15,7 @@ import { ServiceModel } from '../model/ServiceModel';
 import { FAVORITE_OWNER_KEY, FavoriteRepository } from './FavoriteRepository';
 import { FavoritesModel } from './FavoritesModel';
 import { FakeFavoriteServer } from '../../testing/FakeFavoriteServer';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 type Rec = Record<string, unknown>;
 
@@ -25,7 +25,7 @@ let server: FakeFavoriteServer;
 let signedIn: number | undefined;
 
 function newRepository(): FavoriteRepository {
-  const repository = new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao));
+  const repository = new FavoriteRepository(new FavoriteApi(), () => testDao(FavoriteDao));
   repository.bindRider((userId) => userId === signedIn);
   return repository;
 }
@@ -40,7 +40,7 @@ const stop = (id: string, fields: Partial<BusStopModel> = {}) => new BusStopMode
 const line = (serviceId: string) => new ServiceModel({ serviceId, routeCode: `L${serviceId}` });
 const offline = () => (locator.find(ConnectivityUtil).isConnected = false);
 const online = () => (locator.find(ConnectivityUtil).isConnected = true);
-const stored = async (key: string) => (await storedDao(FavoriteDao)).folder.get(key);
+const stored = async (key: string) => (await testDao(FavoriteDao)).folder.get(key);
 
 beforeEach(() => {
   transport = new FakeTransport();

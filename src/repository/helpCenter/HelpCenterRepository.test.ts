@@ -7,7 +7,7 @@ import { HelpCenterDao } from '../../infrastructure/storage/dao/HelpCenterDao';
 import { DataFormatException } from '../../util/json';
 import { ArticleModel } from '../model/helpCenter/ArticleModel';
 import { HelpCenterRepository } from './HelpCenterRepository';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 let transport: FakeTransport;
 let repository: HelpCenterRepository;
@@ -17,7 +17,7 @@ const dates = { createdAt: '2024-05-17T10:20:30.123Z', updatedAt: '2024-05-18T08
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: null }));
   locator.put(HttpTransport, transport);
-  repository = new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao));
+  repository = new HelpCenterRepository(new HelpCenterApi(), () => testDao(HelpCenterDao));
 });
 
 describe('HelpCenterRepository', () => {
@@ -57,7 +57,7 @@ describe('HelpCenterRepository', () => {
     await expect(repository.fetchRecent()).resolves.toBeUndefined();
     const articles = [ArticleModel.fromJson({ id: 10065739885975, name: 'A', ...dates }), new ArticleModel({ id: 9446612920343, name: 'B' })];
     await repository.saveRecent(articles);
-    const stored = (await (await storedDao(HelpCenterDao)).getRecent())!;
+    const stored = (await (await testDao(HelpCenterDao)).getRecent())!;
     expect(stored[1]).toMatchObject({ id: 9446612920343, createdAt: null });
     const read = (await repository.fetchRecent())!;
     expect(read.map((a) => a.toJson())).toEqual(articles.map((a) => a.toJson()));

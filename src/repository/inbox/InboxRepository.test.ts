@@ -9,7 +9,7 @@ import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { InboxModel } from '../model/inbox/InboxModel';
 import { InboxRepository } from './InboxRepository';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 let transport: FakeTransport;
 let repository: InboxRepository;
@@ -20,7 +20,7 @@ const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decod
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: true }));
   locator.put(HttpTransport, transport);
-  repository = new InboxRepository(new InboxApi(), () => storedDao(InboxDao));
+  repository = new InboxRepository(new InboxApi(), () => testDao(InboxDao));
 });
 
 const message = (contentId: number, fields: Partial<InboxModel> = {}) => new InboxModel({ messageContentId: contentId, title: `m${contentId}`, ...fields });
@@ -103,9 +103,9 @@ describe("the device's copy", () => {
 
   it('skips a stored entry that cannot be read and keeps it stored', async () => {
     await repository.putInboxMessageDao(message(1));
-    await (await storedDao(InboxDao)).putOrUpdate({ '2': { messageContentId: 'two' } });
+    await (await testDao(InboxDao)).putOrUpdate({ '2': { messageContentId: 'two' } });
     expect((await repository.getInboxMessageDao()).map((m) => m.messageContentId)).toEqual([1]);
-    expect((await (await storedDao(InboxDao)).getData())?.['2']).toEqual({ messageContentId: 'two' });
+    expect((await (await testDao(InboxDao)).getData())?.['2']).toEqual({ messageContentId: 'two' });
   });
 
   it('marks a message dirty and stores it', async () => {
@@ -116,6 +116,6 @@ describe("the device's copy", () => {
 
   it('stores nothing for a message without content id', async () => {
     await repository.putInboxMessageDao(new InboxModel({ title: 'x' }));
-    expect(await (await storedDao(InboxDao)).getData()).toBeUndefined();
+    expect(await (await testDao(InboxDao)).getData()).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import type { CampaignApi } from '../../infrastructure/api/CampaignApi';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
-import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
-import { CacheManagerUtil } from '../../platform/cacheManager';
+import type { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
+import { CacheManagerUtil, type FileCacheStorage } from '../../platform/cacheManager';
 import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
 import { DataFormatException } from '../../util/json';
@@ -10,12 +10,17 @@ import { RegionConfigAdsModel } from './RegionConfigAdsModel';
 const TAG = '[region_config_repository]';
 export const SPLASH_CACHE_MAX_FILES = 10;
 
+/** The splash images' cache as the repositories that download into it keep it. */
+export function splashImageCache(storage: () => FileCacheStorage): CacheManagerUtil {
+  return new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: SPLASH_CACHE_MAX_FILES }, storage);
+}
+
 /** The region's ad configuration: fetched from the campaign back-end, kept on the device, its splash image cached. */
 export class RegionConfigRepository {
   constructor(
     readonly campaignApi: CampaignApi,
-    readonly regionConfigAdsDao: RegionConfigAdsDao = new RegionConfigAdsDao(),
-    readonly splashCache: CacheManagerUtil = new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: SPLASH_CACHE_MAX_FILES }),
+    readonly regionConfigAdsDao: RegionConfigAdsDao,
+    readonly splashCache: CacheManagerUtil,
   ) {}
 
   /** None for an answer without body; network failures reach the caller. */

@@ -11,7 +11,7 @@ import { SupportChatModel } from '../model/supportChat/SupportChatModel';
 import { SupportChatMessageAttachmentModel } from '../model/supportChat/SupportChatMessageAttachmentModel';
 import { SupportChatRepository } from './SupportChatRepository';
 import { UploadFileException } from './UploadFileException';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 
 let transport: FakeTransport;
 let repository: SupportChatRepository;
@@ -32,7 +32,7 @@ const storedIds = async () => (await repository.getChatHistory()).map((chat) => 
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: [] }));
   locator.put(HttpTransport, transport);
-  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao));
+  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => testDao(SupportChatDao));
 });
 
 describe('SupportChatRepository.fetchUnreadMessages', () => {
@@ -51,7 +51,7 @@ describe('SupportChatRepository.fetchUnreadMessages', () => {
         json: [chatJson('c3', [agent('c3-a')]), chatJson('c1', [agent('c1-a'), agent('c1-r', 'READ'), agent('c1-ack', 'SENT', 'RECEIVED'), { ...agent('c1-me'), sender: 'MY_SELF' }])],
       },
     });
-    const update = vi.spyOn((await storedDao(SupportChatDao)).folder, 'update');
+    const update = vi.spyOn((await testDao(SupportChatDao)).folder, 'update');
     await expect(repository.fetchUnreadMessages(7)).resolves.toEqual(['c1-a', 'c3-a']);
     expect(await storedIds()).toEqual(['c1', 'c2', 'c3']);
     // Each answered chat is written alone, and the list of chats once for the whole answer.
@@ -121,7 +121,7 @@ describe('the stored history', () => {
   });
 
   it('reads a history stored whole by an earlier version, and moves it into records at the first write without losing a chat', async () => {
-    const dao = await storedDao(SupportChatDao);
+    const dao = await testDao(SupportChatDao);
     await dao.putOrUpdateChatHistory([chatJson('c1', [agent('m1')]), chatJson('c2', [agent('m2', 'READ')])] as JsonMap[]);
     expect(await storedIds()).toEqual(['c1', 'c2']);
     await repository.saveChatHistory(SupportChatModel.fromJson(chatJson('c3')));
@@ -159,7 +159,7 @@ describe('SupportChatRepository.uploadFile', () => {
     await repository.saveChatHistory(new SupportChatModel({ messages: [] }));
     await repository.clearStorageData();
     await expect(repository.readPhoto(photo.filePath!)).resolves.toBeUndefined();
-    expect(await (await storedDao(SupportChatDao)).folder.keys()).toEqual([]);
+    expect(await (await testDao(SupportChatDao)).folder.keys()).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { bindFolder } from '../../infrastructure/storage/dao/daoSupport';
+import type { DaoStorage } from '../../infrastructure/storage/dao/daoSupport';
 import { isJsonMap } from '../../infrastructure/storage/JsonMap';
 
 export interface AppleNameAndEmail {
@@ -10,8 +10,10 @@ export interface AppleNameAndEmail {
 export class AppleNameCache {
   static readonly folderName = 'appleSignInFolder';
 
+  constructor(private readonly storage: DaoStorage) {}
+
   private async folder() {
-    return bindFolder(AppleNameCache.folderName);
+    return this.storage.bindFolder(AppleNameCache.folderName);
   }
 
   async read(appleUserId: string): Promise<AppleNameAndEmail | undefined> {

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { socialNetworkAuthentication } from '../../testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../testing/socialSignIn';
 import { locator } from '../../platform/ServiceLocator';
 import { AppleSignInService, GoogleSignInService } from '../../platform/signIn';
 import type { SimulatedAppleSignIn, SimulatedGoogleSignIn } from '../../platform/simulatedSignIn';
 import { GoogleApiLoginException } from '../../infrastructure/login/LoginException';
 import { ProviderType } from '../model/ProviderType';
 import { AppleNameCache } from './AppleNameCache';
-import { SocialNetworkAuthRepository } from './SocialNetworkAuthRepository';
+import { testDaos } from '../../testing/daos';
 
-const repository = () => new SocialNetworkAuthRepository(socialNetworkAuthentication());
+const repository = () => testSocialNetworkAuthRepository();
 
 describe('SocialNetworkAuthRepository', () => {
   it('turns each provider into its account', async () => {
@@ -29,7 +29,7 @@ describe('SocialNetworkAuthRepository', () => {
     const auth = repository();
     await auth.doApiLogin(ProviderType.apple);
     // The write is started, not awaited.
-    await vi.waitFor(async () => expect(await new AppleNameCache().read('apple.000123')).toEqual({ userName: 'Davi Rocha', email: 'davi@privaterelay.example' }));
+    await vi.waitFor(async () => expect(await new AppleNameCache(testDaos()).read('apple.000123')).toEqual({ userName: 'Davi Rocha', email: 'davi@privaterelay.example' }));
     await expect(auth.refreshApiToken('apple', 'apple.000123')).resolves.toMatchObject({ name: 'Davi Rocha', email: 'davi@privaterelay.example' });
   });
 

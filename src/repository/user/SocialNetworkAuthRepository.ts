@@ -4,7 +4,8 @@ import { GoogleApiLoginException } from '../../infrastructure/login/LoginExcepti
 import type { SocialNetworkAuthentication } from '../../infrastructure/login/SocialNetworkAuthentication';
 import { ProviderType } from '../model/ProviderType';
 import { UserApiModel } from '../model/UserApiModel';
-import { AppleNameCache, type AppleNameAndEmail } from './AppleNameCache';
+import type { AppleNameCache} from './AppleNameCache';
+import { type AppleNameAndEmail } from './AppleNameCache';
 
 const TAG = '[social_network_auth_repository]';
 
@@ -24,7 +25,7 @@ const joinName = (...parts: Array<string | null | undefined>) => {
 export class SocialNetworkAuthRepository {
   constructor(
     readonly socialNetworkAuthentication: SocialNetworkAuthentication,
-    private readonly appleCache: AppleNameCache = new AppleNameCache(),
+    private readonly appleCache: AppleNameCache,
   ) {}
 
   async doApiLogin(type: ProviderType): Promise<UserApiModel> {

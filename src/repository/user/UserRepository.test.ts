@@ -17,7 +17,7 @@ import { NoUserDataException } from './NoUserDataException';
 import { ProfileUpdateRefusedException } from './ProfileUpdateRefusedException';
 import { UserRepository } from './UserRepository';
 import { TicketModel } from '../model/ticket/TicketModel';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 import { testAppServices } from '../../testing/appServices';
 
 const account = new UserApiModel({ id: 'g-1', name: 'Ana', email: 'ana@example.com', token: 'p-token', userProvider: 'google' });
@@ -29,13 +29,13 @@ let replies: (request: TransportRequest) => FakeReply;
 
 const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decode(gunzipSync(request.body as Uint8Array))) as Record<string, unknown>;
 const headerOf = (request: TransportRequest, name: string) => request.headers.find(([k]) => k.toLowerCase() === name)?.[1];
-const stored = async () => (await storedDao(UserDao)).getData();
+const stored = async () => (await testDao(UserDao)).getData();
 
 beforeEach(() => {
   replies = () => ({ json: answer });
   transport = new FakeTransport((request) => replies(request));
   locator.put(HttpTransport, transport);
-  repository = new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location);
+  repository = new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location);
 });
 
 const positions = () => locator.find(PositionService) as SimulatedPositionService;

@@ -25,7 +25,7 @@ import { WalletDeviceValidationRepository } from './WalletDeviceValidationReposi
 import { WalletFreeOfChargeRepository } from './WalletFreeOfChargeRepository';
 import { WalletRepository } from './WalletRepository';
 import { ZuzTransactionLimit } from './ZuzTransactionLimit';
-import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../testing/daos';
 import { fake } from '../../testing/fake';
 
 const MAIN = `${TEST_BASE}/main`;
@@ -43,7 +43,7 @@ beforeEach(() => {
   transport = new FakeTransport((request) => reply(request));
   locator.put(HttpTransport, transport);
   // Few rounds keep the tests quick; the stored count is what a check uses.
-  repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
+  repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), 1000);
 });
 
 describe('the wallet client', () => {
@@ -60,7 +60,7 @@ describe('the wallet client', () => {
   it('stores the answer exactly as received for its rider and reads it back for that rider only', async () => {
     const model = await repository.getWalletClient(42);
     expect(model.balanceWallet).toBe(1200);
-    const dao = await storedDao(WalletClientDao);
+    const dao = await testDao(WalletClientDao);
     await vi.waitFor(async () => expect(await dao.getOwner()).toBe('42'));
     await expect(dao.getData()).resolves.toEqual(client);
     expect((await repository.getClientFromStorage(42))?.id).toBe(5);
@@ -70,7 +70,7 @@ describe('the wallet client', () => {
   it('replaces the previous rider\'s copy whole, keeping none of its entries', async () => {
     await repository.saveClientOnStorage({ id: 1, secret: 'of rider 7' }, 7);
     await repository.saveClientOnStorage({ id: 2 }, 8);
-    await expect((await storedDao(WalletClientDao)).getData()).resolves.toEqual({ id: 2 });
+    await expect((await testDao(WalletClientDao)).getData()).resolves.toEqual({ id: 2 });
     await expect(repository.getClientFromStorage(7)).resolves.toBeNull();
     await repository.clearClientOnStorage();
     await expect(repository.getClientFromStorage(8)).resolves.toBeNull();
@@ -83,7 +83,7 @@ describe('the wallet client', () => {
   it('stores an answer that cannot be read, and fails with the data error', async () => {
     reply = () => ({ json: { id: 'five' } });
     await expect(repository.getWalletClient(42)).rejects.toBeInstanceOf(DataFormatException);
-    const dao = await storedDao(WalletClientDao);
+    const dao = await testDao(WalletClientDao);
     await vi.waitFor(async () => expect(await dao.getData()).toEqual({ id: 'five' }));
   });
 
@@ -115,7 +115,7 @@ describe('the offline PIN check', () => {
   it('keeps nothing of the PIN itself in the database and removes an old plain value', async () => {
     await walletPinCacheKey(42).set('ab'.repeat(32));
     await repository.cachePin(42, '9876');
-    const stored = await (await storedDao(WalletPinCacheDao)).get('42');
+    const stored = await (await testDao(WalletPinCacheDao)).get('42');
     expect(JSON.stringify(stored)).not.toContain('9876');
     await expect(walletPinCacheKey(42).get()).resolves.toBeUndefined();
   });
@@ -125,11 +125,11 @@ describe('the offline PIN check', () => {
     await expect(repository.cachePin(42, null)).resolves.toBe(true);
     await expect(repository.verifyCachedPin(42, '1234')).resolves.toBe(false);
     await expect(repository.cachePin(undefined, '1234')).resolves.toBe(false);
-    await expect((await storedDao(WalletPinCacheDao)).get('undefined')).resolves.toBeUndefined();
+    await expect((await testDao(WalletPinCacheDao)).get('undefined')).resolves.toBeUndefined();
   });
 
   it('reads a stored record of another form as no value', async () => {
-    await (await storedDao(WalletPinCacheDao)).put('42', { salt: 'zz', iterations: 1, hash: 'ab' });
+    await (await testDao(WalletPinCacheDao)).put('42', { salt: 'zz', iterations: 1, hash: 'ab' });
     await expect(repository.getCachedPin(42)).resolves.toBeNull();
     await expect(repository.verifyCachedPin(42, '1234')).resolves.toBe(false);
   });

@@ -1,22 +1,25 @@
 import type { Folder } from '../Folder';
 import type { JsonList } from '../JsonMap';
-import { asList, bindFolder } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 
 /** The trackers of regional alerts. */
 export class AlertDao {
   static readonly folderName = 'AlertFolder';
   static readonly alertTrackerKey = 'alertTrackerKey';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static async open(): Promise<AlertDao> {
-    return new AlertDao(await bindFolder(AlertDao.folderName));
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static async open(storage: DaoStorage): Promise<AlertDao> {
+    return new AlertDao(await storage.bindFolder(AlertDao.folderName), storage);
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */
-  constructor(readonly folder: Folder) {}
+  constructor(
+    readonly folder: Folder,
+    private readonly storage: DaoStorage,
+  ) {}
 
   async getAlertsTracker(): Promise<JsonList | undefined> {
-    return asList(await this.folder.get(AlertDao.alertTrackerKey), 'AlertFolder/alertTrackerKey');
+    return this.storage.asList(await this.folder.get(AlertDao.alertTrackerKey), 'AlertFolder/alertTrackerKey');
   }
 
   saveAlertsTracker(list: JsonList): Promise<string> {

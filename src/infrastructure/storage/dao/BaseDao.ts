@@ -1,18 +1,19 @@
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
-import { asMap, bindFolder } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 
 /** A DAO of one map record, bound to its folder at its first operation. */
 export class BaseDao {
   private folder?: Promise<Folder>;
 
   constructor(
+    protected readonly storage: DaoStorage,
     readonly folderName: string,
     readonly recordKey: string,
   ) {}
 
   async getData(): Promise<JsonMap | undefined> {
-    return asMap(await (await this.bound()).get(this.recordKey), `${this.folderName}/${this.recordKey}`);
+    return this.storage.asMap(await (await this.bound()).get(this.recordKey), `${this.folderName}/${this.recordKey}`);
   }
 
   async putOrUpdate(map: JsonMap): Promise<string> {
@@ -26,7 +27,7 @@ export class BaseDao {
   /** The folder, bound at the first call; a failed binding lets the next call try again. */
   protected bound(): Promise<Folder> {
     if (!this.folder) {
-      const binding = bindFolder(this.folderName);
+      const binding = this.storage.bindFolder(this.folderName);
       this.folder = binding;
       binding.catch(() => {
         if (this.folder === binding) this.folder = undefined;

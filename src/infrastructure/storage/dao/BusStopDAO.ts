@@ -1,16 +1,17 @@
 import { BaseDao } from './BaseDao';
+import type { DaoStorage } from './daoSupport';
 
 /** Stops kept by earlier versions of the app, stop id to stop; read once after sign-in, then cleared. */
 export class BusStopDAO extends BaseDao {
   static readonly folderName = 'BusStopFolder';
   static readonly busStopDataKey = 'BusStopDataKey';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static open(): Promise<BusStopDAO> {
-    return Promise.resolve(new BusStopDAO());
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static open(storage: DaoStorage): Promise<BusStopDAO> {
+    return Promise.resolve(new BusStopDAO(storage));
   }
 
-  constructor() {
-    super(BusStopDAO.folderName, BusStopDAO.busStopDataKey);
+  constructor(storage: DaoStorage) {
+    super(storage, BusStopDAO.folderName, BusStopDAO.busStopDataKey);
   }
 }

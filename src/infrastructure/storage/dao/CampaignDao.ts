@@ -1,11 +1,12 @@
 import { BaseDao } from './BaseDao';
+import type { DaoStorage } from './daoSupport';
 
 /** The stored campaigns; its repository builds its own instance. */
 export class CampaignDao extends BaseDao {
   static readonly folderName = 'campaignFolderName';
   static readonly campaignDataKey = 'campaignDataKey';
 
-  constructor() {
-    super(CampaignDao.folderName, CampaignDao.campaignDataKey);
+  constructor(storage: DaoStorage) {
+    super(storage, CampaignDao.folderName, CampaignDao.campaignDataKey);
   }
 }

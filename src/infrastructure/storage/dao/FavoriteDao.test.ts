@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FavoriteDao } from './FavoriteDao';
-import { storedDao } from './daoSupport';
+import { testDao } from '../../../testing/daos';
 
 describe('FavoriteDao', () => {
   it('replaces lists whole and clears its four records, leaving nothing in the folder', async () => {
-    const dao = await storedDao(FavoriteDao);
+    const dao = await testDao(FavoriteDao);
     await dao.saveFavoriteServices([{ id: 1 }, { id: 2 }]);
     await dao.saveFavoriteServices([{ id: 3 }]);
     await dao.saveFavoriteStops([{ id: 10 }]);

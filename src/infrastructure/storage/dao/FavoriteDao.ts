@@ -1,6 +1,6 @@
 import type { Folder } from '../Folder';
 import type { JsonList } from '../JsonMap';
-import { asList, bindFolder } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 
 /** Favorite lines and stops, and those removed on the device but not yet on the server. */
 export class FavoriteDao {
@@ -10,13 +10,16 @@ export class FavoriteDao {
   static readonly favoriteServiceDeleteKey = 'favoriteServiceDeleteKey';
   static readonly favoriteStopDeleteKey = 'favoriteStopDeleteKey';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static async open(): Promise<FavoriteDao> {
-    return new FavoriteDao(await bindFolder(FavoriteDao.folderName));
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static async open(storage: DaoStorage): Promise<FavoriteDao> {
+    return new FavoriteDao(await storage.bindFolder(FavoriteDao.folderName), storage);
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */
-  constructor(readonly folder: Folder) {}
+  constructor(
+    readonly folder: Folder,
+    private readonly storage: DaoStorage,
+  ) {}
 
   getFavoriteServices(): Promise<JsonList | undefined> {
     return this.read(FavoriteDao.favoriteServiceKey);
@@ -56,6 +59,6 @@ export class FavoriteDao {
   }
 
   private async read(key: string): Promise<JsonList | undefined> {
-    return asList(await this.folder.get(key), `FavoriteFolder/${key}`);
+    return this.storage.asList(await this.folder.get(key), `FavoriteFolder/${key}`);
   }
 }

@@ -1,6 +1,6 @@
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
-import { asMapList, bindFolder } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 
 /** The help articles opened lately. */
 export class HelpCenterDao {
@@ -8,15 +8,18 @@ export class HelpCenterDao {
   // The name devices already hold, though it is a record key.
   static readonly recentKey = 'recentFolder';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static async open(): Promise<HelpCenterDao> {
-    return new HelpCenterDao(await bindFolder(HelpCenterDao.folderName));
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static async open(storage: DaoStorage): Promise<HelpCenterDao> {
+    return new HelpCenterDao(await storage.bindFolder(HelpCenterDao.folderName), storage);
   }
 
-  constructor(readonly folder: Folder) {}
+  constructor(
+    readonly folder: Folder,
+    private readonly storage: DaoStorage,
+  ) {}
 
   async getRecent(): Promise<JsonMap[] | undefined> {
-    return asMapList(await this.folder.get(HelpCenterDao.recentKey), 'faqFolder/recentFolder');
+    return this.storage.asMapList(await this.folder.get(HelpCenterDao.recentKey), 'faqFolder/recentFolder');
   }
 
   putOrUpdateRecent(list: JsonMap[]): Promise<string> {

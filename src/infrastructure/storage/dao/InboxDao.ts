@@ -1,19 +1,19 @@
 import { BaseDao } from './BaseDao';
 import type { JsonMap } from '../JsonMap';
-import { asMap } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 
 /** The inbox record. */
 export class InboxDao extends BaseDao {
   static readonly folderName = 'InboxFolder';
   static readonly inboxDataKey = 'inboxDataKey';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static open(): Promise<InboxDao> {
-    return Promise.resolve(new InboxDao());
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static open(storage: DaoStorage): Promise<InboxDao> {
+    return Promise.resolve(new InboxDao(storage));
   }
 
-  constructor() {
-    super(InboxDao.folderName, InboxDao.inboxDataKey);
+  constructor(storage: DaoStorage) {
+    super(storage, InboxDao.folderName, InboxDao.inboxDataKey);
   }
 
   /**
@@ -23,7 +23,7 @@ export class InboxDao extends BaseDao {
    */
   async update(change: (current: JsonMap | undefined) => JsonMap | undefined): Promise<void> {
     await (await this.bound()).update(InboxDao.inboxDataKey, (current) => {
-      const map = asMap(current, 'InboxFolder/inboxDataKey');
+      const map = this.storage.asMap(current, 'InboxFolder/inboxDataKey');
       const entries = change(map);
       return entries === undefined ? undefined : { ...map, ...entries };
     });

@@ -1,15 +1,15 @@
 import { debugLog } from '../../../platform/log';
 import type { JsonMap } from '../JsonMap';
-import { bindFolder } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 import { RecentsDao } from './RecentsDao';
 
 /** The recent favorites of the trip search. */
 export class RecentFavoritesDao extends RecentsDao {
   static readonly folderName = 'recentFavoritesFolder';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static async open(): Promise<RecentFavoritesDao> {
-    return new RecentFavoritesDao(await bindFolder(RecentFavoritesDao.folderName));
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static async open(storage: DaoStorage): Promise<RecentFavoritesDao> {
+    return new RecentFavoritesDao(await storage.bindFolder(RecentFavoritesDao.folderName));
   }
 
   override putAll(list: JsonMap[]): Promise<string[]> {

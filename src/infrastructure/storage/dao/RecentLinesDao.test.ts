@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RecentLinesDao } from './RecentLinesDao';
-import { storedDao } from './daoSupport';
+import { testDao } from '../../../testing/daos';
 
 describe('RecentLinesDao', () => {
   it('gives an empty list for an empty folder, and putAll of one item adds exactly one record under a new key', async () => {
-    const dao = await storedDao(RecentLinesDao);
+    const dao = await testDao(RecentLinesDao);
     await expect(dao.getAll()).resolves.toEqual([]);
     const [first] = await dao.putAll([{ code: '100' }]);
     const [second] = await dao.putAll([{ code: '100' }]);

@@ -1,12 +1,12 @@
-import { bindFolder } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 import { RecentsDao } from './RecentsDao';
 
 /** The recent places of the trip search. */
 export class RecentSuggestionDao extends RecentsDao {
   static readonly folderName = 'recentSuggFolder';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static async open(): Promise<RecentSuggestionDao> {
-    return new RecentSuggestionDao(await bindFolder(RecentSuggestionDao.folderName));
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static async open(storage: DaoStorage): Promise<RecentSuggestionDao> {
+    return new RecentSuggestionDao(await storage.bindFolder(RecentSuggestionDao.folderName));
   }
 }

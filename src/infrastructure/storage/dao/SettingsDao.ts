@@ -1,4 +1,5 @@
 import { BaseDao } from './BaseDao';
+import type { DaoStorage } from './daoSupport';
 import type { JsonMap } from '../JsonMap';
 
 /** The rider's settings. */
@@ -6,13 +7,13 @@ export class SettingsDao extends BaseDao {
   static readonly folderName = 'SettingsFolder';
   static readonly settingsDataKey = 'settingsDataKey';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static open(): Promise<SettingsDao> {
-    return Promise.resolve(new SettingsDao());
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static open(storage: DaoStorage): Promise<SettingsDao> {
+    return Promise.resolve(new SettingsDao(storage));
   }
 
-  constructor() {
-    super(SettingsDao.folderName, SettingsDao.settingsDataKey);
+  constructor(storage: DaoStorage) {
+    super(storage, SettingsDao.folderName, SettingsDao.settingsDataKey);
   }
 
   getSettingsData(): Promise<JsonMap | undefined> {

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { SupportChatDao } from './SupportChatDao';
-import { storedDao } from './daoSupport';
+import { testDao } from '../../../testing/daos';
 
 describe('SupportChatDao', () => {
   it('gives the ids read here as a set, a repeated id once, and nothing when none are stored', async () => {
-    const dao = await storedDao(SupportChatDao);
+    const dao = await testDao(SupportChatDao);
     await expect(dao.getMessageReadToSync()).resolves.toBeUndefined();
     await dao.putOrUpdateMessageReadToSync(['m1', 'm2', 'm1']);
     await expect(dao.getMessageReadToSync()).resolves.toEqual(new Set(['m1', 'm2']));
   });
 
   it('clears the history, its chats and the read ids together', async () => {
-    const dao = await storedDao(SupportChatDao);
+    const dao = await testDao(SupportChatDao);
     await dao.putOrUpdateChatHistory(['c1']);
     await dao.updateChat('c1', () => ({ id: 'c1', text: 'Olá' }));
     await dao.putOrUpdateMessageReadToSync(new Set(['m1']));

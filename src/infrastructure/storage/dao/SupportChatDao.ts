@@ -3,7 +3,7 @@ import type { JsonMap } from '../JsonMap';
 import { randomUuid } from '../../../platform/randomUuid';
 import { fromBase64, toBase64 } from '../EncryptCodec';
 import { isJsonMap } from '../JsonMap';
-import { asList, bindFolder } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 
 const PHOTO_PREFIX = 'chatPhoto-';
 const CHAT_PREFIX = 'chat:';
@@ -14,17 +14,20 @@ export class SupportChatDao {
   static readonly chatHistoryKey = 'chatHistoryKey';
   static readonly messageReadToSyncKey = 'messageReadToSyncKey';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static async open(): Promise<SupportChatDao> {
-    return new SupportChatDao(await bindFolder(SupportChatDao.folderName));
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static async open(storage: DaoStorage): Promise<SupportChatDao> {
+    return new SupportChatDao(await storage.bindFolder(SupportChatDao.folderName), storage);
   }
 
   /** The folder itself, for read-change-write cycles through `Folder.update`. */
-  constructor(readonly folder: Folder) {}
+  constructor(
+    readonly folder: Folder,
+    private readonly storage: DaoStorage,
+  ) {}
 
   /** The history's list in stored order: chat ids, or whole chats where an earlier version stored them so. */
   async getChatHistoryIndex(): Promise<Array<string | JsonMap> | undefined> {
-    const list = asList(await this.folder.get(SupportChatDao.chatHistoryKey), 'supportChatFolder/chatHistoryKey');
+    const list = this.storage.asList(await this.folder.get(SupportChatDao.chatHistoryKey), 'supportChatFolder/chatHistoryKey');
     return list?.filter((entry): entry is string | JsonMap => typeof entry === 'string' || isJsonMap(entry));
   }
 
@@ -44,7 +47,7 @@ export class SupportChatDao {
   }
 
   async getMessageReadToSync(): Promise<Set<string> | undefined> {
-    const list = asList(await this.folder.get(SupportChatDao.messageReadToSyncKey), 'supportChatFolder/messageReadToSyncKey');
+    const list = this.storage.asList(await this.folder.get(SupportChatDao.messageReadToSyncKey), 'supportChatFolder/messageReadToSyncKey');
     return list && new Set(list.filter((id): id is string => typeof id === 'string'));
   }
 

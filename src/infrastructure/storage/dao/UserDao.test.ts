@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserDao } from './UserDao';
-import { storedDao } from './daoSupport';
+import { testDao } from '../../../testing/daos';
 
 describe('UserDao', () => {
   it('gives nothing before any sign-in, the record after a write, and nothing again after clear', async () => {
-    const dao = await storedDao(UserDao);
+    const dao = await testDao(UserDao);
     await expect(dao.getData()).resolves.toBeUndefined();
     await expect(dao.putOrUpdate({ id: 42, userApiModel: { token: 't1' } })).resolves.toBe('userDataKey');
-    await expect((await storedDao(UserDao)).getData()).resolves.toEqual({ id: 42, userApiModel: { token: 't1' } });
+    await expect((await testDao(UserDao)).getData()).resolves.toEqual({ id: 42, userApiModel: { token: 't1' } });
     await expect(dao.clear()).resolves.toBe(true);
     await expect(dao.getData()).resolves.toBeUndefined();
     await expect(dao.clear()).resolves.toBe(false);
   });
 
   it('keeps the stored entries that a fresh answer lacks', async () => {
-    const dao = await storedDao(UserDao);
+    const dao = await testDao(UserDao);
     await dao.putOrUpdate({ id: 42, name: 'Ana', userApiModel: { token: 't1', provider: 'google' } });
     await dao.putOrUpdate({ id: 42, userApiModel: { token: 't2' } });
     await expect(dao.getData()).resolves.toEqual({ id: 42, name: 'Ana', userApiModel: { token: 't2' } });
@@ -24,7 +24,7 @@ describe('UserDao', () => {
 describe('the user record read once per change', () => {
   /** The DAO with its folder's reads counted. */
   async function counted() {
-    const dao = await storedDao(UserDao);
+    const dao = await testDao(UserDao);
     // The folder is the DAO's own; the count looks inside it.
     const folder = await dao['bound']();
     const get = vi.spyOn(folder, 'get');

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../JsonMap';
 import { BaseDao } from './BaseDao';
+import type { DaoStorage } from './daoSupport';
 
 /** The signed-in user record. */
 export class UserDao extends BaseDao {
@@ -10,13 +11,13 @@ export class UserDao extends BaseDao {
   // changed it (a read made meanwhile may hold either record).
   private read?: Promise<JsonMap | undefined>;
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static open(): Promise<UserDao> {
-    return Promise.resolve(new UserDao());
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static open(storage: DaoStorage): Promise<UserDao> {
+    return Promise.resolve(new UserDao(storage));
   }
 
-  constructor() {
-    super(UserDao.folderName, UserDao.userDataKey);
+  constructor(storage: DaoStorage) {
+    super(storage, UserDao.folderName, UserDao.userDataKey);
   }
 
   /** The stored record, a copy of its own for each caller. */

@@ -1,5 +1,5 @@
 import { BaseDao } from './BaseDao';
-import { asMap } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 
 /** The wallet client as the server returned it. */
 export class WalletClientDao extends BaseDao {
@@ -7,18 +7,18 @@ export class WalletClientDao extends BaseDao {
   static readonly walletClientDataKey = 'walletClientDataKey';
   static readonly walletClientOwnerKey = 'walletClientOwnerKey';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static open(): Promise<WalletClientDao> {
-    return Promise.resolve(new WalletClientDao());
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static open(storage: DaoStorage): Promise<WalletClientDao> {
+    return Promise.resolve(new WalletClientDao(storage));
   }
 
-  constructor() {
-    super(WalletClientDao.folderName, WalletClientDao.walletClientDataKey);
+  constructor(storage: DaoStorage) {
+    super(storage, WalletClientDao.folderName, WalletClientDao.walletClientDataKey);
   }
 
   /** The user id of the rider whose answer the record is, kept beside it. */
   async getOwner(): Promise<string | undefined> {
-    const owner = asMap(await (await this.bound()).get(WalletClientDao.walletClientOwnerKey), 'walletClientFolder/walletClientOwnerKey')?.userId;
+    const owner = this.storage.asMap(await (await this.bound()).get(WalletClientDao.walletClientOwnerKey), 'walletClientFolder/walletClientOwnerKey')?.userId;
     return typeof owner === 'string' ? owner : undefined;
   }
 

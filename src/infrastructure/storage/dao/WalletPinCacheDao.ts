@@ -1,20 +1,23 @@
 import type { Folder } from '../Folder';
 import type { JsonMap } from '../JsonMap';
-import { asMap, bindFolder } from './daoSupport';
+import type { DaoStorage } from './daoSupport';
 
 /** The offline PIN check values, one record per user id; never the PIN itself. */
 export class WalletPinCacheDao {
   static readonly folderName = 'walletPinCacheFolder';
 
-  /** Builds the run's DAO; `storedDao` keeps the one built. */
-  static async open(): Promise<WalletPinCacheDao> {
-    return new WalletPinCacheDao(await bindFolder(WalletPinCacheDao.folderName));
+  /** Builds the run's DAO; `DaoStorage.dao` keeps the one built. */
+  static async open(storage: DaoStorage): Promise<WalletPinCacheDao> {
+    return new WalletPinCacheDao(await storage.bindFolder(WalletPinCacheDao.folderName), storage);
   }
 
-  constructor(readonly folder: Folder) {}
+  constructor(
+    readonly folder: Folder,
+    private readonly storage: DaoStorage,
+  ) {}
 
   async get(userId: string): Promise<JsonMap | undefined> {
-    return asMap(await this.folder.get(userId), `walletPinCacheFolder/${userId}`);
+    return this.storage.asMap(await this.folder.get(userId), `walletPinCacheFolder/${userId}`);
   }
 
   /** Replaces the user's record whole. */

@@ -21,7 +21,7 @@ import { RecentLinesDao } from './RecentLinesDao';
 import { RecentSuggestionDao } from './RecentSuggestionDao';
 import { CampaignDao } from './CampaignDao';
 import { RegionConfigAdsDao } from './RegionConfigAdsDao';
-import { storedDao } from './daoSupport';
+import { testDao, testDaos } from '../../../testing/daos';
 
 async function storedIds(): Promise<[string, string][]> {
   const db = await locator.find(DatabaseFactory).open<DocStoreSchema>(StorageManager.fileName, Storage.version);
@@ -37,37 +37,37 @@ async function folderOf(name: string) {
 // These names are what the database files on riders' devices already hold.
 describe('the folders and record keys of the DAOs', () => {
   it.each<[string, () => Promise<unknown>, [string, string]]>([
-    ['UserDao', async () => (await storedDao(UserDao)).putOrUpdate({ id: 1 }), ['UserFolder', 'userDataKey']],
-    ['SettingsDao', async () => (await storedDao(SettingsDao)).putOrUpdate({ a: 1 }), ['SettingsFolder', 'settingsDataKey']],
-    ['InboxDao', async () => (await storedDao(InboxDao)).putOrUpdate({ a: 1 }), ['InboxFolder', 'inboxDataKey']],
-    ['SupportChatDao history', async () => (await storedDao(SupportChatDao)).putOrUpdateChatHistory([]), ['supportChatFolder', 'chatHistoryKey']],
-    ['SupportChatDao read ids', async () => (await storedDao(SupportChatDao)).putOrUpdateMessageReadToSync([]), ['supportChatFolder', 'messageReadToSyncKey']],
-    ['HelpCenterDao', async () => (await storedDao(HelpCenterDao)).putOrUpdateRecent([]), ['faqFolder', 'recentFolder']],
-    ['AlertDao', async () => (await storedDao(AlertDao)).saveAlertsTracker([]), ['AlertFolder', 'alertTrackerKey']],
-    ['FavoriteDao lines', async () => (await storedDao(FavoriteDao)).saveFavoriteServices([]), ['FavoriteFolder', 'favoriteServiceKey']],
-    ['FavoriteDao stops', async () => (await storedDao(FavoriteDao)).saveFavoriteStops([]), ['FavoriteFolder', 'favoriteStopKey']],
-    ['FavoriteDao removed lines', async () => (await storedDao(FavoriteDao)).saveFavoriteServicesDelete([]), ['FavoriteFolder', 'favoriteServiceDeleteKey']],
-    ['FavoriteDao removed stops', async () => (await storedDao(FavoriteDao)).saveFavoriteStopsDelete([]), ['FavoriteFolder', 'favoriteStopDeleteKey']],
-    ['WalletClientDao', async () => (await storedDao(WalletClientDao)).putOrUpdate({ a: 1 }), ['walletClientFolder', 'walletClientDataKey']],
-    ['CampaignDao', () => new CampaignDao().putOrUpdate({ a: 1 }), ['campaignFolderName', 'campaignDataKey']],
-    ['RegionConfigAdsDao', () => new RegionConfigAdsDao().putOrUpdate({ a: 1 }), ['regionConfigAdsFolderName', 'regionConfigAdsDataKey']],
+    ['UserDao', async () => (await testDao(UserDao)).putOrUpdate({ id: 1 }), ['UserFolder', 'userDataKey']],
+    ['SettingsDao', async () => (await testDao(SettingsDao)).putOrUpdate({ a: 1 }), ['SettingsFolder', 'settingsDataKey']],
+    ['InboxDao', async () => (await testDao(InboxDao)).putOrUpdate({ a: 1 }), ['InboxFolder', 'inboxDataKey']],
+    ['SupportChatDao history', async () => (await testDao(SupportChatDao)).putOrUpdateChatHistory([]), ['supportChatFolder', 'chatHistoryKey']],
+    ['SupportChatDao read ids', async () => (await testDao(SupportChatDao)).putOrUpdateMessageReadToSync([]), ['supportChatFolder', 'messageReadToSyncKey']],
+    ['HelpCenterDao', async () => (await testDao(HelpCenterDao)).putOrUpdateRecent([]), ['faqFolder', 'recentFolder']],
+    ['AlertDao', async () => (await testDao(AlertDao)).saveAlertsTracker([]), ['AlertFolder', 'alertTrackerKey']],
+    ['FavoriteDao lines', async () => (await testDao(FavoriteDao)).saveFavoriteServices([]), ['FavoriteFolder', 'favoriteServiceKey']],
+    ['FavoriteDao stops', async () => (await testDao(FavoriteDao)).saveFavoriteStops([]), ['FavoriteFolder', 'favoriteStopKey']],
+    ['FavoriteDao removed lines', async () => (await testDao(FavoriteDao)).saveFavoriteServicesDelete([]), ['FavoriteFolder', 'favoriteServiceDeleteKey']],
+    ['FavoriteDao removed stops', async () => (await testDao(FavoriteDao)).saveFavoriteStopsDelete([]), ['FavoriteFolder', 'favoriteStopDeleteKey']],
+    ['WalletClientDao', async () => (await testDao(WalletClientDao)).putOrUpdate({ a: 1 }), ['walletClientFolder', 'walletClientDataKey']],
+    ['CampaignDao', () => new CampaignDao(testDaos()).putOrUpdate({ a: 1 }), ['campaignFolderName', 'campaignDataKey']],
+    ['RegionConfigAdsDao', () => new RegionConfigAdsDao(testDaos()).putOrUpdate({ a: 1 }), ['regionConfigAdsFolderName', 'regionConfigAdsDataKey']],
   ])('%s writes its record where devices keep it', async (_dao, write, id) => {
     await write();
     expect(await storedIds()).toEqual([id]);
   });
 
   it.each<[string, () => Promise<unknown>, string, string]>([
-    ['BusStopDAO', async () => (await storedDao(BusStopDAO)).getData(), 'BusStopFolder', 'BusStopDataKey'],
-    ['ServiceModelDAO', async () => (await storedDao(ServiceModelDAO)).getData(), 'ServiceModelFolder', 'ServiceModelDataKey'],
+    ['BusStopDAO', async () => (await testDao(BusStopDAO)).getData(), 'BusStopFolder', 'BusStopDataKey'],
+    ['ServiceModelDAO', async () => (await testDao(ServiceModelDAO)).getData(), 'ServiceModelFolder', 'ServiceModelDataKey'],
   ])('%s reads what earlier versions left', async (_dao, read, folder, key) => {
     await (await folderOf(folder)).putOrUpdate(key, { '7': { id: 7 } });
     await expect(read()).resolves.toEqual({ '7': { id: 7 } });
   });
 
   it.each<[string, () => Promise<{ folder: { name: string } }>, string]>([
-    ['RecentFavoritesDao', () => storedDao(RecentFavoritesDao), 'recentFavoritesFolder'],
-    ['RecentLinesDao', () => storedDao(RecentLinesDao), 'recentLinesFolder'],
-    ['RecentSuggestionDao', () => storedDao(RecentSuggestionDao), 'recentSuggFolder'],
+    ['RecentFavoritesDao', () => testDao(RecentFavoritesDao), 'recentFavoritesFolder'],
+    ['RecentLinesDao', () => testDao(RecentLinesDao), 'recentLinesFolder'],
+    ['RecentSuggestionDao', () => testDao(RecentSuggestionDao), 'recentSuggFolder'],
   ])('%s reads the folder %s', async (_dao, instance, folder) => {
     expect((await instance()).folder.name).toBe(folder);
   });
@@ -75,12 +75,12 @@ describe('the folders and record keys of the DAOs', () => {
 
 describe('DAO instances', () => {
   it.each<[string, () => Promise<object>]>([
-    ['UserDao', () => storedDao(UserDao)],
-    ['SettingsDao', () => storedDao(SettingsDao)],
-    ['InboxDao', () => storedDao(InboxDao)],
-    ['BusStopDAO', () => storedDao(BusStopDAO)],
-    ['ServiceModelDAO', () => storedDao(ServiceModelDAO)],
-    ['WalletClientDao', () => storedDao(WalletClientDao)],
+    ['UserDao', () => testDao(UserDao)],
+    ['SettingsDao', () => testDao(SettingsDao)],
+    ['InboxDao', () => testDao(InboxDao)],
+    ['BusStopDAO', () => testDao(BusStopDAO)],
+    ['ServiceModelDAO', () => testDao(ServiceModelDAO)],
+    ['WalletClientDao', () => testDao(WalletClientDao)],
   ])('%s is one DAO for the run, which binds its folder at its first operation', async (_dao, instance) => {
     const firsts = await Promise.all([instance(), instance()]);
     expect(firsts[1]).toBe(firsts[0]);
@@ -88,14 +88,14 @@ describe('DAO instances', () => {
   });
 
   it.each<[string, () => Promise<{ folder: unknown }>]>([
-    ['SupportChatDao', () => storedDao(SupportChatDao)],
-    ['FavoriteDao', () => storedDao(FavoriteDao)],
-    ['WalletPinCacheDao', () => storedDao(WalletPinCacheDao)],
-    ['HelpCenterDao', () => storedDao(HelpCenterDao)],
-    ['AlertDao', () => storedDao(AlertDao)],
-    ['RecentFavoritesDao', () => storedDao(RecentFavoritesDao)],
-    ['RecentLinesDao', () => storedDao(RecentLinesDao)],
-    ['RecentSuggestionDao', () => storedDao(RecentSuggestionDao)],
+    ['SupportChatDao', () => testDao(SupportChatDao)],
+    ['FavoriteDao', () => testDao(FavoriteDao)],
+    ['WalletPinCacheDao', () => testDao(WalletPinCacheDao)],
+    ['HelpCenterDao', () => testDao(HelpCenterDao)],
+    ['AlertDao', () => testDao(AlertDao)],
+    ['RecentFavoritesDao', () => testDao(RecentFavoritesDao)],
+    ['RecentLinesDao', () => testDao(RecentLinesDao)],
+    ['RecentSuggestionDao', () => testDao(RecentSuggestionDao)],
   ])('%s is one DAO for the run, bound before any concurrent first caller gets it', async (_dao, instance) => {
     const firsts = await Promise.all([instance(), instance(), instance()]);
     expect(new Set(firsts).size).toBe(1);
@@ -105,9 +105,9 @@ describe('DAO instances', () => {
 
   it('binds a single DAO again after its first binding failed', async () => {
     (locator.find(DatabaseFactory) as SimulatedDatabaseFactory).failNextOpens(1);
-    await expect(storedDao(AlertDao)).rejects.toThrow();
-    const dao = await storedDao(AlertDao);
-    expect(await storedDao(AlertDao)).toBe(dao);
+    await expect(testDao(AlertDao)).rejects.toThrow();
+    const dao = await testDao(AlertDao);
+    expect(await testDao(AlertDao)).toBe(dao);
   });
 });
 
@@ -116,10 +116,10 @@ describe('a record of another shape than its DAO gives', () => {
     await (await folderOf('UserFolder')).putOrUpdate('userDataKey', ['not', 'a', 'map']);
     await (await folderOf('AlertFolder')).putOrUpdate('alertTrackerKey', { not: 'a list' });
     await (await folderOf('faqFolder')).putOrUpdate('recentFolder', [{ id: 1 }, 'stray', 2]);
-    const user = await storedDao(UserDao);
+    const user = await testDao(UserDao);
     await expect(user.getData()).resolves.toBeUndefined();
-    await expect((await storedDao(AlertDao)).getAlertsTracker()).resolves.toBeUndefined();
-    await expect((await storedDao(HelpCenterDao)).getRecent()).resolves.toEqual([{ id: 1 }]);
+    await expect((await testDao(AlertDao)).getAlertsTracker()).resolves.toBeUndefined();
+    await expect((await testDao(HelpCenterDao)).getRecent()).resolves.toEqual([{ id: 1 }]);
     await user.putOrUpdate({ id: 2 });
     await expect(user.getData()).resolves.toEqual({ id: 2 });
   });

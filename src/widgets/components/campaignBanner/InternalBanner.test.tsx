@@ -3,7 +3,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
-import { CacheManagerUtil, FileCacheStorage, type SimulatedFileCacheStorage } from '../../../platform/cacheManager';
+import { FileCacheStorage, type SimulatedFileCacheStorage } from '../../../platform/cacheManager';
 import { SimulatedLifecycle } from '../../../platform/lifecycle';
 import { ActivationAndTriggerModel } from '../../../repository/model/campaign/ActivationAndTriggerModel';
 import { CampaignModel } from '../../../repository/model/campaign/CampaignModel';
@@ -12,6 +12,7 @@ import { campaignJson } from '../../../testing/campaignFixtures';
 import { settleInAct } from '../../../testing/settle';
 import { InternalBanner } from './InternalBanner';
 import { webBannerScale } from './WebviewBanner';
+import { testFileCache } from '../../../testing/fileCaches';
 
 // jsdom navigates no frame: what the banner loads is read from the frame's address instead.
 vi.mock('../../../platform/frameTouch', async (original) => ({
@@ -44,7 +45,7 @@ function rotation(...queue: ActivationAndTriggerModel[]) {
   };
   const lifecycle = new SimulatedLifecycle();
   const storage = locator.find(FileCacheStorage) as SimulatedFileCacheStorage;
-  const deps = { viewStore, lifecycle, imageCache: new CacheManagerUtil('test_banners'), screenWidth: () => 360 };
+  const deps = { viewStore, lifecycle, imageCache: testFileCache('test_banners'), screenWidth: () => 360 };
   const next = () => act(() => void viewStore.nextContent());
   return { viewStore, lifecycle, storage, deps, next };
 }

@@ -1,4 +1,4 @@
-import { CacheManagerUtil } from '../../../platform/cacheManager';
+import { CacheManagerUtil, type FileCacheStorage } from '../../../platform/cacheManager';
 import { debugLog, errorKind } from '../../../platform/log';
 import { isWebAddress } from '../../../platform/links';
 import { defaultMarker } from '../../../platform/map/defaultMarker';
@@ -35,9 +35,9 @@ export class BitmapMarkerHelper {
   private readonly cache: CacheManagerUtil;
   private readonly canvasOf: () => MarkerCanvas;
 
-  constructor({ basePath = 'assets/images', cache, canvas }: { basePath?: string; cache?: CacheManagerUtil; canvas: () => MarkerCanvas }) {
+  constructor({ basePath = 'assets/images', files, canvas }: { basePath?: string; files: () => FileCacheStorage; canvas: () => MarkerCanvas }) {
     this.basePath = basePath;
-    this.cache = cache ?? new CacheManagerUtil(CacheManagerUtil.markerCacheKey);
+    this.cache = new CacheManagerUtil(CacheManagerUtil.markerCacheKey, {}, files);
     this.canvasOf = canvas;
   }
 

@@ -24,7 +24,7 @@ import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdV
 import type { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { FavoritePage } from './FavoritePage';
 import { FavoritePageBinding } from './FavoritePageBinding';
-import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../testing/daos';
 import { RecentFavoritesDao } from '../../../infrastructure/storage/dao/RecentFavoritesDao';
 import { FavoriteDao } from '../../../infrastructure/storage/dao/FavoriteDao';
 import '../../../testing/searchRepositories';
@@ -72,7 +72,7 @@ const recorded = (name: string) => (route: AppRoute) => {
 
 beforeEach(() => {
   opened = [];
-  favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), { isUserLogged: false, currentUser: null });
+  favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => testDao(FavoriteDao)), { isUserLogged: false, currentUser: null });
   locator.put(FavoriteStore, favorites);
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
@@ -99,7 +99,7 @@ function open(): void {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const panel = (index: number) => document.getElementById(`favorites-panel-${index}`)!;
-const stored = () => new RecentFavoritesRepository(() => storedDao(RecentFavoritesDao)).retrieveRecentFavorites();
+const stored = () => new RecentFavoritesRepository(() => testDao(RecentFavoritesDao)).retrieveRecentFavorites();
 function click(element: HTMLElement): void {
   act(() => {
     fireEvent.click(element);

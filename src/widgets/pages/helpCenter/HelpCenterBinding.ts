@@ -9,7 +9,7 @@ import { HelpCenterStore } from '../../../core/helpCenter/HelpCenterStore';
 import { SupportChatStore } from '../../../core/supportChat/SupportChatStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { HelpCenterMainUiStore } from './HelpCenterMainUiStore';
-import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { DaoStorage } from '../../../infrastructure/storage/dao/daoSupport';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { RouteNames } from '../../../resources/RouteNames';
 import { AddressBinding, articleAddress } from '../../navigation/pageAddresses';
@@ -18,7 +18,7 @@ import { AddressBinding, articleAddress } from '../../navigation/pageAddresses';
 export function appHelpCenterStore(): HelpCenterStore {
   return locator.putUnlessRegistered(
     HelpCenterStore,
-    () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao)), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
+    () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => locator.find(DaoStorage).dao(HelpCenterDao)), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
     { permanent: true },
   );
 }

@@ -2,6 +2,7 @@ import { locator, type ServiceLocator } from '../../../platform/ServiceLocator';
 import { CrashReporter } from '../../../platform/crash';
 import { AppLifecycleService } from '../../../platform/lifecycle';
 import { MarkerCanvas } from '../../../platform/map/markerCanvas';
+import { CacheManagerUtil, FileCacheStorage } from '../../../platform/cacheManager';
 import { NavigationObserverController } from '../../../platform/navigation/NavigationObserverController';
 import { WindowMetrics } from '../../../platform/windowMetrics';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
@@ -56,7 +57,7 @@ export class HomeBinding implements Binding {
     const homeStore = locator.put(HomeStore, new HomeStore(find(BusStopStore), find(LocationStore), find(PredictionStore), maybe(CrashReporter)), permanent);
     const campaigns = () => maybe(CampaignDoor);
     const wallet = () => maybe(WalletDoor);
-    const campaignStore = new CampaignStoreDoor(campaigns);
+    const campaignStore = new CampaignStoreDoor(campaigns, CacheManagerUtil.splash(() => find(FileCacheStorage)));
     // Until the campaign chunk arrives: no campaign point.
     const mapPOIStore = new MapPOIStoreDoor(campaigns);
     const flow = maybe(StartupFlowStore);
@@ -114,6 +115,7 @@ export function homeUtilities(locator: ServiceLocator): HomeUtilities {
   return {
     alertViews: { views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator },
     markerCanvas: locator.find(MarkerCanvas),
+    fileCaches: locator.find(FileCacheStorage),
     location: locator.find(LocationUtil),
     toast: locator.find(ToastUtil),
     connectivity: locator.find(ConnectivityUtil),

@@ -84,7 +84,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       cards,
       camera,
       navigator,
-      bitmapMarkerHelper: new BitmapMarkerHelper({ basePath: 'assets/images/new_stop_icons', canvas: () => deps.utilities.markerCanvas }),
+      bitmapMarkerHelper: new BitmapMarkerHelper({ basePath: 'assets/images/new_stop_icons', files: () => deps.utilities.fileCaches, canvas: () => deps.utilities.markerCanvas }),
       labelWidth: width - 80,
       devicePixelRatio,
       skipOnce,

@@ -1,5 +1,6 @@
 import type { AlertViewsEnvironment } from '../../components/alerts/AlertBaseUiStore';
 import type { MarkerCanvas } from '../../../platform/map/markerCanvas';
+import type { FileCacheStorage } from '../../../platform/cacheManager';
 import type { CrashReporter } from '../../../platform/crash';
 import type { AppLifecycleService } from '../../../platform/lifecycle';
 import type { Navigator } from '../../../platform/navigation/Navigator';
@@ -45,6 +46,7 @@ export interface HomeLaterParts {
 export interface HomeUtilities {
   alertViews: AlertViewsEnvironment;
   markerCanvas: MarkerCanvas;
+  fileCaches: FileCacheStorage;
   location: LocationUtil;
   toast: ToastUtil;
   connectivity: ConnectivityUtil;

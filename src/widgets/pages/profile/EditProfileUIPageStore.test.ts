@@ -1,5 +1,5 @@
 import { gunzipSync } from 'fflate';
-import { socialNetworkAuthentication } from '../../../testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../testing/socialSignIn';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { HttpTransport, type TransportRequest } from '../../../platform/http';
@@ -11,7 +11,6 @@ import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKe
 import { UserStore } from '../../../core/user/UserStore';
 import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
 import { ProviderType } from '../../../repository/model/ProviderType';
-import { SocialNetworkAuthRepository } from '../../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../repository/user/UserRepository';
 import { UserAccountValidationRepository } from '../../../repository/userAccountValidation/UserAccountValidationRepository';
 import { AccountStatus } from '../../../repository/userAccountValidation/UserValidationAnalysisStatusModel';
@@ -21,7 +20,7 @@ import { EditProfileStore } from './EditProfileStore';
 import { COMPLETE_PROFILE_TOAST, EditProfileUIPageStore } from './EditProfileUIPageStore';
 import { GenderType, ProfileInput } from './ProfileInput';
 import { testAppServices, testUserStoreLinks } from '../../../testing/appServices';
-import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../testing/daos';
 import { UserDao } from '../../../infrastructure/storage/dao/UserDao';
 import { fake } from '../../../testing/fake';
 import type { AppRoute } from '../../../platform/navigation/types';
@@ -76,8 +75,8 @@ beforeEach(() => {
 
 async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
   const userStore = new UserStore(
-    new SocialNetworkAuthRepository(socialNetworkAuthentication()),
-    new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location),
+    testSocialNetworkAuthRepository(),
+    new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location),
     testAppServices(),
     testUserStoreLinks(),
   );

@@ -15,7 +15,7 @@ import { SettingsBindings } from './SettingsBindings';
 import { SettingsPage } from './SettingsPage';
 import { testAppServices } from '../../../testing/appServices';
 import { fake } from '../../../testing/fake';
-import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../testing/daos';
 import '../../../testing/appPages';
 
 class FakeSession {
@@ -37,7 +37,7 @@ const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
 function openSettings(signedIn: boolean): void {
   locator.put(UserStore, fake<UserStore>(new FakeSession(signedIn)));
-  locator.put(SettingsStore, new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter));
+  locator.put(SettingsStore, new SettingsStore(new SettingsRepository(() => testDao(SettingsDao)), testAppServices().crashReporter));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>home</main> },
     { name: RouteNames.config, page: () => <SettingsPage />, bindings: [new SettingsBindings()] },
@@ -71,7 +71,7 @@ describe('SettingsPage', () => {
       await write.mock.results[0]!.value;
     });
     expect(switchNamed('Acessibilidade')).toHaveAttribute('aria-checked', 'true');
-    expect(await (await storedDao(SettingsDao)).getSettingsData()).toMatchObject({ accessibility: true });
+    expect(await (await testDao(SettingsDao)).getSettingsData()).toMatchObject({ accessibility: true });
   });
 
   it('hides sign-out and delete-account from a signed-out rider', () => {

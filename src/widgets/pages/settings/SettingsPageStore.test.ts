@@ -14,14 +14,14 @@ import { TEST_PAGE } from '../../../testing/viewHarness';
 import { SettingsPageStore } from './SettingsPageStore';
 import { testAppServices } from '../../../testing/appServices';
 import { fake } from '../../../testing/fake';
-import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../testing/daos';
 
 const session = fake<UserStore>({ isUserLogged: true, logout: vi.fn(async () => true) });
-const stored = async () => (await storedDao(SettingsDao)).getSettingsData();
+const stored = async () => (await testDao(SettingsDao)).getSettingsData();
 
 /** What a start of the app builds: the app-wide store loaded, then the page's store. */
 function startApp(): { settings: SettingsStore; page: SettingsPageStore } {
-  const settings = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter);
+  const settings = new SettingsStore(new SettingsRepository(() => testDao(SettingsDao)), testAppServices().crashReporter);
   settings.onInit();
   return { settings, page: new SettingsPageStore(session, settings, testAppServices()) };
 }

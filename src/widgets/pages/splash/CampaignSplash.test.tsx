@@ -12,6 +12,7 @@ import { CampaignSplash } from './CampaignSplash';
 import { SplashStore } from './SplashStore';
 import { SplashUIStore } from './SplashUIStore';
 import { testAppServices } from '../../../testing/appServices';
+import { testSplashCache } from '../../../testing/fileCaches';
 
 function webStore(): SplashUIStore {
   const campaign = { activationId: 1, splashImageUrl: 'https://ads.example/s.html', visibleTime: 5, isJavascriptTag: true };
@@ -24,7 +25,7 @@ function webStore(): SplashUIStore {
     accessPixelURL: () => Promise.resolve(),
     getCampaignCachedImages: () => Promise.resolve(undefined),
   };
-  return new SplashUIStore(PageEnum.SplashCampaigns, new AppInitializationStore(() => undefined, testAppServices()), new SplashStore(campaigns, undefined), () => undefined, splashUtilities(locator));
+  return new SplashUIStore(PageEnum.SplashCampaigns, new AppInitializationStore(() => undefined, testAppServices()), new SplashStore(campaigns, undefined, testSplashCache()), () => undefined, splashUtilities(locator));
 }
 
 describe('CampaignSplash', () => {

@@ -7,6 +7,7 @@ import { findStartupCampaigns } from '../../../core/startup/findStartupCampaigns
 import type { PageEnum } from '../../../core/startup/PageEnum';
 import { campaignDoorSource } from '../../navigation/doorSourcesBinding';
 import { SplashStore } from './SplashStore';
+import { CacheManagerUtil, FileCacheStorage } from '../../../platform/cacheManager';
 import { SplashPreparation } from './SplashPreparation';
 import { SplashUIStore, type SplashUIStoreOptions } from './SplashUIStore';
 import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
@@ -15,7 +16,8 @@ import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../../../core/startup/HasS
 /** The splash page's store, owned by its route and gone with it; `leave` takes the page away. */
 export function splashUIStoreFor(route: AppRoute, leave: () => void): SplashUIStore {
   return locator.withinRoute(route.key, () => {
-    const splashStore = new SplashStore(findStartupCampaigns(campaignDoorSource), locator.maybeFind(RegionConfigStore));
+    const splashCache = CacheManagerUtil.splash(() => locator.find(FileCacheStorage));
+    const splashStore = new SplashStore(findStartupCampaigns(campaignDoorSource, splashCache), locator.maybeFind(RegionConfigStore), splashCache);
     // The choice the start-up read ahead: the page opens with its image.
     const ahead = locator.maybeFind(SplashPreparation);
     const options = {

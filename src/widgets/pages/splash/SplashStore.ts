@@ -1,4 +1,4 @@
-import { CacheManagerUtil, type CachedFile } from '../../../platform/cacheManager';
+import type { CacheManagerUtil, CachedFile } from '../../../platform/cacheManager';
 import { debugLog, errorKind } from '../../../platform/log';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import type { RegionConfigAdsModel } from '../../../repository/regionConfig/RegionConfigAdsModel';
@@ -8,11 +8,10 @@ const TAG = '[splash_store]';
 
 /** What the splash page reads of the campaigns and of the region's ad configuration. */
 export class SplashStore {
-  private readonly splashCache = new CacheManagerUtil(CacheManagerUtil.splashKey);
-
   constructor(
     private readonly campaignStore: StartupCampaigns | undefined,
     private readonly regionConfigStore: { getRegionConfigAds(): Promise<RegionConfigAdsModel | undefined> } | undefined,
+    private readonly splashCache: CacheManagerUtil,
   ) {}
 
   getRegionConfigSplash(): Promise<RegionConfigAdsModel | undefined> {

@@ -15,6 +15,7 @@ import { SplashPreparation } from './SplashPreparation';
 import { splashLogTime, SplashUIStore } from './SplashUIStore';
 import { webSplashAddress, webSplashZoom } from './webSplashAddress';
 import { testAppServices } from '../../../testing/appServices';
+import { testSplashCache } from '../../../testing/fileCaches';
 
 /** A campaign store whose pick takes the first candidate with priority -1, else the first. */
 class FakeCampaigns implements StartupCampaigns {
@@ -58,7 +59,7 @@ describe('SplashUIStore', () => {
   let leaves: number;
 
   function splash(kind = PageEnum.SplashCampaigns): SplashUIStore {
-    const store = new SplashUIStore(kind, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(region) }), () => leaves++, { toPath: (file) => `file:${file.url}`, releasePath: () => undefined, ...splashUtilities(locator) });
+    const store = new SplashUIStore(kind, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(region) }, testSplashCache()), () => leaves++, { toPath: (file) => `file:${file.url}`, releasePath: () => undefined, ...splashUtilities(locator) });
     return store;
   }
 
@@ -174,12 +175,12 @@ describe('SplashUIStore', () => {
     it('shows the image read ahead at once, reads nothing again, and goes on from the candidates already tried', async () => {
       campaigns.splashCampaigns = [image(1), image(2)];
       campaigns.cached.add('https://img.example/1.png');
-      const preparation = new SplashPreparation(() => [campaigns, { getRegionConfigAds: () => Promise.resolve(region) }], splashUtilities(locator).isConnected);
+      const preparation = new SplashPreparation(() => [campaigns, { getRegionConfigAds: () => Promise.resolve(region) }, testSplashCache()], splashUtilities(locator).isConnected);
       await preparation.prepare();
       expect(campaigns.picks).toBe(1);
       let onScreen = false;
       void preparation.onScreen.then(() => (onScreen = true));
-      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.reject(new Error('not asked again')) }), () => leaves++, {
+      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.reject(new Error('not asked again')) }, testSplashCache()), () => leaves++, {
         toPath: (file) => `file:${file.url}`,
         firstChoice: preparation.take(),
         onShown: () => preparation.splashOnScreen(),
@@ -199,7 +200,7 @@ describe('SplashUIStore', () => {
     it('lets go of what waits for it when it ends without showing anything', async () => {
       campaigns.splashCampaigns = [];
       let shownCalls = 0;
-      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(undefined) }), () => leaves++, { onShown: () => shownCalls++, ...splashUtilities(locator) });
+      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(undefined) }, testSplashCache()), () => leaves++, { onShown: () => shownCalls++, ...splashUtilities(locator) });
       store.start();
       await vi.advanceTimersByTimeAsync(0);
       expect(leaves).toBe(1);

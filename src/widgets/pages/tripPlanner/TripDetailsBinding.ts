@@ -1,6 +1,7 @@
 import { locator, type ServiceLocator } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { MarkerCanvas } from '../../../platform/map/markerCanvas';
+import { FileCacheStorage } from '../../../platform/cacheManager';
 import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
 import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlannerRepository';
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
@@ -22,7 +23,7 @@ const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(Dee
 
 /** What the trip details' store is built with, read when the page opens. */
 export function tripDetailsStoreDeps(): TripDetailsStoreEnvironment {
-  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas) };
+  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage) };
 }
 
 /** The full-screen ad of a placement, when the ads are registered; a failure is only logged. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { MarkerCanvas } from '../../../platform/map/markerCanvas';
+import type { FileCacheStorage } from '../../../platform/cacheManager';
 import { CameraUpdate, createMarker, type BitmapDescriptor, type LatLng, type MapController, type Marker, type Offset, type Polyline } from '../../../platform/map/types';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
@@ -43,6 +44,7 @@ export interface TripDetailsStoreEnvironment {
   pages: TripDetailsPages;
   markerImages?: BitmapMarkerHelper;
   canvas: () => MarkerCanvas;
+  files: () => FileCacheStorage;
 }
 
 /** A leg's colour text as RGB: a leading "#", "0x" or "x" dropped, made opaque; no colour for anything else. */
@@ -118,7 +120,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     this.tripSnackBarStore = deps.tripSnackBarStore;
     this.pages = deps.pages;
     this.canvas = deps.canvas;
-    this.markerImages = deps.markerImages ?? new BitmapMarkerHelper({ canvas: this.canvas });
+    this.markerImages = deps.markerImages ?? new BitmapMarkerHelper({ files: deps.files, canvas: this.canvas });
     makeObservable<TripDetailsStore, 'setLines' | 'setVisibleStartTrip'>(this, {
       itinerary: observable.ref,
       lines: observable.ref,

@@ -12,11 +12,11 @@ import { NoInternetConnectionException, ServerErrorException } from '../../../in
 import { LinesTab } from './LinesTab';
 import { SearchBarLinesStore } from './SearchBarLinesStore';
 import { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
-import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../testing/daos';
 import { RecentLinesDao } from '../../../infrastructure/storage/dao/RecentLinesDao';
 
 function renderTab(search: (agencies: string, lat: number, lng: number, query: string) => Promise<ServiceModel[] | null>): void {
-  const recents = new RecentLinesStore(new RecentLinesRepository(() => storedDao(RecentLinesDao)));
+  const recents = new RecentLinesStore(new RecentLinesRepository(() => testDao(RecentLinesDao)));
   const placeholder = new TripSearchPlaceholderLinesStore({ agenciesInViewportAsString: '' }, recents, { search }, { isUserLogged: false }, {
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
     predictions: { predictionDetailsNavigate: () => {} },

@@ -7,7 +7,7 @@ import { ServiceModel } from '../../../repository/model/ServiceModel';
 import type { PredictionDetailPageArgs } from '../../navigation/PredictionDetailPageArgs';
 import { SearchBarFavoritesStore } from './SearchBarFavoritesStore';
 import { TripSearchPlaceholderFavoritesStore } from './TripSearchPlaceholderFavoritesStore';
-import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../testing/daos';
 import { RecentFavoritesDao } from '../../../infrastructure/storage/dao/RecentFavoritesDao';
 
 let stops: BusStopModel[];
@@ -27,7 +27,7 @@ beforeEach(() => {
   openedStops = [];
   openedLines = [];
   blurs = 0;
-  recents = new RecentFavoritesStore(new RecentFavoritesRepository(() => storedDao(RecentFavoritesDao)));
+  recents = new RecentFavoritesStore(new RecentFavoritesRepository(() => testDao(RecentFavoritesDao)));
   const favoriteStore = {
     get favoriteStopList() {
       return stops;

@@ -10,7 +10,7 @@ import { SearchBarLinesStore } from './SearchBarLinesStore';
 import { SearchPageState } from './SearchPageState';
 import { dropDownRoom } from './searchDropDown';
 import { EMPTY_LINE_QUERY_TEXT, TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesStore';
-import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../testing/daos';
 import { RecentLinesDao } from '../../../infrastructure/storage/dao/RecentLinesDao';
 
 interface Call {
@@ -42,7 +42,7 @@ beforeEach(() => {
   blurs = 0;
   position = { latitude: -23.5, longitude: -46.6 } as LocationModel;
   user = { isUserLogged: true };
-  recents = new RecentLinesStore(new RecentLinesRepository(() => storedDao(RecentLinesDao)));
+  recents = new RecentLinesStore(new RecentLinesRepository(() => testDao(RecentLinesDao)));
   const search = (agencies: string, lat: number, lng: number, query: string) =>
     new Promise<ServiceModel[] | null>((answer, fail) => calls.push({ agencies, lat, lng, query, answer, fail }));
   placeholder = new TripSearchPlaceholderLinesStore({ agenciesInViewportAsString: '3,7' }, recents, { search }, user, {
@@ -158,7 +158,7 @@ describe('opening a line', () => {
     expect(opened[0]!.services).toBe(placeholder.results);
     await vi.waitFor(() => expect(recents.recentList.map((entry) => entry.service?.routeCode)).toEqual(['100']));
     await bar.addRecentLine(line);
-    expect(await new RecentLinesRepository(() => storedDao(RecentLinesDao)).retrieveRecentLines()).toHaveLength(1);
+    expect(await new RecentLinesRepository(() => testDao(RecentLinesDao)).retrieveRecentLines()).toHaveLength(1);
   });
 
   it('opens a line without a route code at once, with no second search', async () => {

@@ -13,17 +13,16 @@ import { ProviderType } from '../../../repository/model/ProviderType';
 import { GiftCard } from '../../../repository/model/wallet/GiftCard';
 import { PaymentMethod } from '../../../repository/model/wallet/PaymentMethod';
 import { WalletPaymentMethodType } from '../../../repository/model/wallet/WalletPaymentMethodData';
-import { SocialNetworkAuthRepository } from '../../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../repository/user/UserRepository';
 import { GiftCardRepository } from '../../../repository/wallet/GiftCardRepository';
 import { RouteNames } from '../../../resources/RouteNames';
 import { testAppServices, testUserStoreLinks } from '../../../testing/appServices';
 import { QuickTimeouts } from '../../../testing/quickTimeouts';
-import { socialNetworkAuthentication } from '../../../testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../testing/walletFixture';
 import { WalletGiftCardUiStore } from './giftCard/WalletGiftCardUiStore';
 import { WalletPendingTransactionStore } from './pendingTransaction/WalletPendingTransactionStore';
-import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../testing/daos';
 import { UserDao } from '../../../infrastructure/storage/dao/UserDao';
 
 const sandbox = sandboxForThisFile();
@@ -43,7 +42,7 @@ const BY_BALANCE = new PaymentMethod({ title: 'Saldo', icon: 'ic_wallet', type: 
 /** Ana with that wallet case, signed in and her wallet loaded. */
 async function rider(walletCase: string): Promise<{ userId: number; session: UserStore; wallet: WalletStore }> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);

@@ -1,5 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
-import { CacheManagerUtil } from '../../../../platform/cacheManager';
+import { CacheManagerUtil, FileCacheStorage } from '../../../../platform/cacheManager';
 import { ConnectivityService } from '../../../../platform/connectivity';
 import { ImagePickerUtil } from '../../../../platform/imagePicker';
 import { scaleImageDown } from '../../../../platform/imageScaling';
@@ -60,7 +60,7 @@ export class ChatBinding implements Binding {
       const chat = locator.find(SupportChatStore);
       return {
         visibility: locator.find(VisibilityDetectorService),
-        imageCache: new CacheManagerUtil(CHAT_IMAGE_CACHE_KEY),
+        imageCache: new CacheManagerUtil(CHAT_IMAGE_CACHE_KEY, {}, () => locator.find(FileCacheStorage)),
         keptPhoto: async (filePath: string) => {
           const bytes = await chat.repository.readPhoto(filePath);
           return bytes ? new Blob([bytes as BlobPart], { type: 'image/jpeg' }) : undefined;

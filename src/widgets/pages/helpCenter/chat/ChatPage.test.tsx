@@ -6,7 +6,6 @@ import { locator } from '../../../../platform/ServiceLocator';
 import { RouteContext } from '../../../../platform/navigation/RouteContext';
 import type { AppRoute } from '../../../../platform/navigation/types';
 import { VisibilityDetectorService, type SimulatedVisibilityDetector } from '../../../../platform/visibilityDetector';
-import { CacheManagerUtil } from '../../../../platform/cacheManager';
 import { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
 import { RemoteConfigModel } from '../../../../repository/model/remoteConfig/RemoteConfigModel';
 import { SupportChatConfigModel } from '../../../../repository/model/supportChat/SupportChatConfigModel';
@@ -18,6 +17,7 @@ import { ChatPage, MESSAGES_DRAWN } from './ChatPage';
 import { ChatUiStore, type ChatStorePort } from './ChatUiStore';
 import { ChatViewPorts } from './ChatViewPorts';
 import { fake } from '../../../../testing/fake';
+import { testFileCache } from '../../../../testing/fileCaches';
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0);
 const route = { id: 1, key: 'ChatPage#1', kind: 'page', parameters: {}, transition: 'native', build: () => null, barrierDismissible: true } as AppRoute;
@@ -100,7 +100,7 @@ function chatWorld(options: Options = {}) {
 function show(store: ChatUiStore) {
   // Registered, the store starts as its route starts it.
   locator.put(ChatUiStore, store);
-  locator.put(ChatViewPorts, { visibility: detector, imageCache: new CacheManagerUtil('test'), keptPhoto: async () => undefined });
+  locator.put(ChatViewPorts, { visibility: detector, imageCache: testFileCache('test'), keptPhoto: async () => undefined });
   // The frame holds the page's sheets.
   renderFrame(
     <RouteContext.Provider value={route}>

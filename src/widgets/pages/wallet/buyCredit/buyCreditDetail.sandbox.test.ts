@@ -20,17 +20,16 @@ import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { PaymentMethod } from '../../../../repository/model/wallet/PaymentMethod';
 import { WalletPaymentMethodType } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import type { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
-import { SocialNetworkAuthRepository } from '../../../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../../repository/user/UserRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { testAppServices, testUserStoreLinks } from '../../../../testing/appServices';
 import { QuickTimeouts } from '../../../../testing/quickTimeouts';
-import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { WalletBuyCreditDetailUiStore } from './WalletBuyCreditDetailUiStore';
 import { WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
 import { fake } from '../../../../testing/fake';
-import { storedDao } from '../../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../../testing/daos';
 import { UserDao } from '../../../../infrastructure/storage/dao/UserDao';
 import { RecordingAnalytics } from '../../../../testing/RecordingAnalytics';
 
@@ -53,7 +52,7 @@ const byBalance = new PaymentMethod({ title: 'Saldo', icon: 'wallet', type: Wall
 /** Ana with an approved wallet on the summary of R$ 10,00 of "Crédito Comum" for her main card, over the card list and the buy page. */
 async function summaryPage() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);

@@ -8,17 +8,16 @@ import { HttpTransport } from '../../../../platform/http';
 import { PositionService, type SimulatedPositionService } from '../../../../platform/position';
 import { locator } from '../../../../platform/ServiceLocator';
 import { ProviderType } from '../../../../repository/model/ProviderType';
-import { SocialNetworkAuthRepository } from '../../../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../../repository/user/UserRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { testAppServices, testUserStoreLinks } from '../../../../testing/appServices';
 import { QuickTimeouts } from '../../../../testing/quickTimeouts';
-import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { LoadState } from '../../../mixins/LoadState';
 import { SectionedDepartureArrivalSelectionPageStore } from './SectionedDepartureArrivalSelectionPageStore';
 import { LocalSelectionType, SectionedTripSelectorStore } from './SectionedTripSelectorStore';
-import { storedDao } from '../../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../../testing/daos';
 import { UserDao } from '../../../../infrastructure/storage/dao/UserDao';
 
 const sandbox = sandboxForThisFile();
@@ -41,7 +40,7 @@ beforeEach(() => {
 /** Ana on the alighting page of her open trip from "Centro", its zones loaded. */
 async function alighting() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'SECTIONED_OPEN' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);

@@ -21,15 +21,14 @@ import { PaymentMethod } from '../../../../repository/model/wallet/PaymentMethod
 import { WalletPaymentMethodType } from '../../../../repository/model/wallet/WalletPaymentMethodData';
 import type { WalletSingleTicketTransactionData } from '../../../../repository/model/wallet/WalletSingleTicketTransactionData';
 import { SingleTicketRepository } from '../../../../repository/ticket/SingleTicketRepository';
-import { SocialNetworkAuthRepository } from '../../../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../../repository/user/UserRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { testAppServices, testUserStoreLinks } from '../../../../testing/appServices';
-import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
+import { testSocialNetworkAuthRepository } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
 import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
-import { storedDao } from '../../../../infrastructure/storage/dao/daoSupport';
+import { testDao } from '../../../../testing/daos';
 import { UserDao } from '../../../../infrastructure/storage/dao/UserDao';
 
 const sandbox = sandboxForThisFile();
@@ -48,7 +47,7 @@ const byBalance = new PaymentMethod({ id: 1, title: 'Saldo', icon: 'wallet', typ
 /** Ana with an approved wallet on the buy page of a single ticket, paying with her balance. */
 async function buyPage() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet, repository } = walletStoreOver(session);
