@@ -5,7 +5,6 @@ import { HttpTransport } from './platform/http';
 import { KeyValueStore } from './platform/keyValueStore';
 import { DeviceInfoService } from './platform/deviceInfo';
 import { PackageInfoService } from './platform/packageInfo';
-import { PermissionService } from './platform/permissions';
 import { readTransportFrom } from './infrastructure/api/http/HttpClient';
 import { readConnectivityFrom } from './infrastructure/api/BasicAppInterceptor';
 import { readTokenSessionFrom } from './infrastructure/api/RefreshTokenInterceptor';
@@ -14,7 +13,6 @@ import { readAnalyticsFrom } from './infrastructure/analytics/sendAnalyticsEvent
 import { readDeviceInfoFrom } from './infrastructure/device/DeviceInfoUtil';
 import { readPackageInfoFrom } from './infrastructure/device/PackageInfoUtil';
 import { readPreferencesFrom } from './infrastructure/preferences/Preferences';
-import { readPermissionsFrom } from './infrastructure/util/PermissionsUtil';
 import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 import { UserDao } from './infrastructure/storage/dao/UserDao';
 import { readUserRecordFrom } from './infrastructure/api/storedUserRecord';
@@ -80,7 +78,6 @@ function giveInfrastructure(locator: ServiceLocator): void {
   readPackageInfoFrom(() => locator.find(PackageInfoService));
   readPreferencesFrom(() => locator.find(KeyValueStore));
   readUserRecordFrom(() => locator.find(DaoStorage).dao(UserDao));
-  readPermissionsFrom({ permissions: () => locator.find(PermissionService), appState: () => locator.find(AppStateUtil) });
 }
 
 /** The texts, in the registered device's language; registered once per run and once per test. */

@@ -9,7 +9,8 @@ import { CampaignGeofences } from './core/campaign/CampaignGeofences';
 import { GeofenceStore } from './core/campaign/GeofenceStore';
 import { GeofenceService } from './platform/geofence';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
-import { PermissionsUtil, PermissionType } from './infrastructure/util/PermissionsUtil';
+import { PermissionType } from './infrastructure/util/PermissionsUtil';
+import { permissionsUtil } from './infrastructure/util/PermissionsBinding';
 import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
 import { fetchInboxPart, InboxDoor } from './widgets/navigation/InboxDoor';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
@@ -97,13 +98,14 @@ export function register(locator: ServiceLocator): void {
 function geofenceStore(locator: ServiceLocator): GeofenceStore {
   const find = locator.find.bind(locator);
   const location = find(LocationUtil);
+  const permissions = permissionsUtil(locator);
   return new GeofenceStore({
     campaigns: find(CampaignStore),
     inbox: async () => (await fetchInboxPart(() => locator.maybeFind(InboxDoor), 'the area message'))?.inboxStore(),
     geofences: find(GeofenceService),
     permission: {
-      status: () => PermissionsUtil.getPermissionsStatus(PermissionType.LocationAlways),
-      request: () => PermissionsUtil.requestPermission(PermissionType.LocationAlways),
+      status: () => permissions.getPermissionsStatus(PermissionType.LocationAlways),
+      request: () => permissions.requestPermission(PermissionType.LocationAlways),
     },
     currentPosition: () => location.getCurrentPosition(false),
     dwelling: PreferenceKeys.dwellingFencesPref,

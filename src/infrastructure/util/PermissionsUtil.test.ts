@@ -3,7 +3,8 @@ import { locator } from '../../platform/ServiceLocator';
 import { PermissionService, type SimulatedPermissionService } from '../../platform/permissions';
 import { PositionService, type LocationPermissionState, type SimulatedPositionService } from '../../platform/position';
 import { AppStateUtil } from './AppStateUtil';
-import { PermissionType, PermissionsUtil } from './PermissionsUtil';
+import { PermissionType } from './PermissionsUtil';
+import { testPermissions } from '../../testing/permissions';
 
 let permissions: SimulatedPermissionService;
 let positions: SimulatedPositionService;
@@ -17,7 +18,7 @@ describe('PermissionsUtil', () => {
   it('keeps app-open ads away while the system dialog is up', async () => {
     permissions.set('bluetoothScan', 'denied');
     const release = permissions.hold();
-    const answer = PermissionsUtil.requestPermission(PermissionType.BluetoothScan);
+    const answer = testPermissions().requestPermission(PermissionType.BluetoothScan);
     await Promise.resolve();
     expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(false);
     release();
@@ -27,20 +28,20 @@ describe('PermissionsUtil', () => {
 
   it('passes a failed request on and lets app-open ads back', async () => {
     permissions.failNextRequest(new Error('dialog failed'));
-    await expect(PermissionsUtil.requestPermissions([PermissionType.LocationWhenInUse])).rejects.toThrow('dialog failed');
+    await expect(testPermissions().requestPermissions([PermissionType.LocationWhenInUse])).rejects.toThrow('dialog failed');
     expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(true);
   });
 
   it('reads a status without asking and without touching the flag', async () => {
     locator.find(AppStateUtil).canShowAppOpenAd = false;
-    expect(await PermissionsUtil.getPermissionsStatus(PermissionType.AppTrackingTransparency)).toBe('restricted');
+    expect(await testPermissions().getPermissionsStatus(PermissionType.AppTrackingTransparency)).toBe('restricted');
     expect(permissions.requests).toEqual([]);
     expect(locator.find(AppStateUtil).canShowAppOpenAd).toBe(false);
   });
 
   it('asks for location once for both location permissions and answers each', async () => {
     positions.setPermission('prompt');
-    const answers = await PermissionsUtil.requestPermissions([PermissionType.LocationWhenInUse, PermissionType.LocationAlways]);
+    const answers = await testPermissions().requestPermissions([PermissionType.LocationWhenInUse, PermissionType.LocationAlways]);
     expect([...answers]).toEqual([
       ['locationWhenInUse', 'granted'],
       ['locationAlways', 'granted'],
@@ -56,8 +57,8 @@ describe('PermissionsUtil', () => {
   ])('location %s', async (_label, state, riderSays, before, after) => {
     positions.setPermission(state);
     positions.answerPromptWith(riderSays);
-    expect(await PermissionsUtil.getPermissionsStatus(PermissionType.LocationWhenInUse)).toBe(before);
-    expect(await PermissionsUtil.requestPermission(PermissionType.LocationWhenInUse)).toBe(after);
+    expect(await testPermissions().getPermissionsStatus(PermissionType.LocationWhenInUse)).toBe(before);
+    expect(await testPermissions().requestPermission(PermissionType.LocationWhenInUse)).toBe(after);
   });
 
   it.each([
@@ -65,7 +66,7 @@ describe('PermissionsUtil', () => {
     [PermissionType.BluetoothScan, 'granted'],
     [PermissionType.BluetoothConnect, 'granted'],
   ])('answers %s in a browser with %s, asked or not', async (type, status) => {
-    expect(await PermissionsUtil.getPermissionsStatus(type)).toBe(status);
-    expect(await PermissionsUtil.requestPermission(type)).toBe(status);
+    expect(await testPermissions().getPermissionsStatus(type)).toBe(status);
+    expect(await testPermissions().requestPermission(type)).toBe(status);
   });
 });

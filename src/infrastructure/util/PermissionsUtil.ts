@@ -1,21 +1,10 @@
 import type { PermissionService, PermissionStatus, PlatformPermission } from '../../platform/permissions';
 import type { AppStateUtil } from './AppStateUtil';
 
-interface PermissionsEnvironment {
+/** Where the permissions are asked and the app-open ads held back, each read at its use. */
+export interface PermissionsEnvironment {
   permissions: () => PermissionService;
   appState: () => AppStateUtil;
-}
-
-let given: PermissionsEnvironment | undefined;
-
-/** Where the permissions are asked and the app-open ads held back: given where the app is put together. */
-export function readPermissionsFrom(env: PermissionsEnvironment): void {
-  given = env;
-}
-
-function environment(): PermissionsEnvironment {
-  if (!given) throw new Error('The permissions are not given');
-  return given;
 }
 
 /** The permissions the app asks for. What each answers in a browser is told in `WebPermissionService`. */
@@ -36,32 +25,34 @@ const PLATFORM_PERMISSION: Record<PermissionType, PlatformPermission> = {
 };
 
 export class PermissionsUtil {
+  constructor(private readonly env: PermissionsEnvironment) {}
+
   static platformPermission(type: PermissionType): PlatformPermission {
     return PLATFORM_PERMISSION[type];
   }
 
   /** Asks the rider; app-open ads stay away while the system dialog is up. */
-  static async requestPermission(type: PermissionType): Promise<PermissionStatus> {
+  async requestPermission(type: PermissionType): Promise<PermissionStatus> {
     const permission = PLATFORM_PERMISSION[type];
-    const answers = await PermissionsUtil.aroundRequest([permission]);
+    const answers = await this.aroundRequest([permission]);
     return answers.get(permission) ?? 'denied';
   }
 
   /** One request of all the permissions at once, answered by platform permission. */
-  static requestPermissions(types: readonly PermissionType[]): Promise<Map<PlatformPermission, PermissionStatus>> {
-    return PermissionsUtil.aroundRequest(types.map((type) => PLATFORM_PERMISSION[type]));
+  requestPermissions(types: readonly PermissionType[]): Promise<Map<PlatformPermission, PermissionStatus>> {
+    return this.aroundRequest(types.map((type) => PLATFORM_PERMISSION[type]));
   }
 
   /** The current status, without asking. */
-  static getPermissionsStatus(type: PermissionType): Promise<PermissionStatus> {
-    return environment().permissions().status(PLATFORM_PERMISSION[type]);
+  getPermissionsStatus(type: PermissionType): Promise<PermissionStatus> {
+    return this.env.permissions().status(PLATFORM_PERMISSION[type]);
   }
 
-  private static async aroundRequest(permissions: PlatformPermission[]): Promise<Map<PlatformPermission, PermissionStatus>> {
-    const appState = environment().appState();
+  private async aroundRequest(permissions: PlatformPermission[]): Promise<Map<PlatformPermission, PermissionStatus>> {
+    const appState = this.env.appState();
     appState.canShowAppOpenAd = false;
     try {
-      return await environment().permissions().request(permissions);
+      return await this.env.permissions().request(permissions);
     } finally {
       // Also after a failed request, or app-open ads would stay off for the rest of the run.
       appState.canShowAppOpenAd = true;

@@ -3,11 +3,12 @@ import type { Binding } from '../../../platform/navigation/types';
 import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
 import { DataSharePermissionPageStore } from './DataSharePermissionPageStore';
 import { appNavigator } from '../../../platform/navigation/Navigator';
+import { permissionsUtil } from '../../../infrastructure/util/PermissionsBinding';
 
 /** Serves both data-sharing routes. */
 export class DataSharePermissionBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(DataSharePermissionStore, () => new DataSharePermissionStore(() => appNavigator.back()));
-    locator.lazyPut(DataSharePermissionPageStore, () => new DataSharePermissionPageStore(locator.find(DataSharePermissionStore)));
+    locator.lazyPut(DataSharePermissionPageStore, () => new DataSharePermissionPageStore(locator.find(DataSharePermissionStore), permissionsUtil(locator)));
   }
 }

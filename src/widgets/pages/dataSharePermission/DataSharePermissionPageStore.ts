@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../../platform/log';
-import { PermissionsUtil, PermissionType } from '../../../infrastructure/util/PermissionsUtil';
+import { PermissionType, type PermissionsUtil } from '../../../infrastructure/util/PermissionsUtil';
 import type { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermissionStore';
 
 /** The data-sharing page: everything allowed until the rider personalises; each pair toggles together. */
@@ -13,7 +13,10 @@ export class DataSharePermissionPageStore {
   handsAppBehavior = true;
   outlogicAppBehavior = true;
 
-  constructor(private readonly dataShareStore: DataSharePermissionStore) {
+  constructor(
+    private readonly dataShareStore: DataSharePermissionStore,
+    private readonly permissions: PermissionsUtil,
+  ) {
     makeObservable(this, {
       showCheckBoxes: observable,
       handsDeviceInfo: observable,
@@ -52,8 +55,8 @@ export class DataSharePermissionPageStore {
   async onConfirm(): Promise<void> {
     try {
       if (this.handsDeviceInfo) {
-        const status = await PermissionsUtil.getPermissionsStatus(PermissionType.AppTrackingTransparency);
-        if (status !== 'granted' && status !== 'permanentlyDenied') await PermissionsUtil.requestPermission(PermissionType.AppTrackingTransparency);
+        const status = await this.permissions.getPermissionsStatus(PermissionType.AppTrackingTransparency);
+        if (status !== 'granted' && status !== 'permanentlyDenied') await this.permissions.requestPermission(PermissionType.AppTrackingTransparency);
       }
       await this.dataShareStore.setDataShare({
         handsDeviceInfo: this.handsDeviceInfo,

@@ -1,5 +1,5 @@
 import { DeviceInfoUtil } from '../../../infrastructure/device/DeviceInfoUtil';
-import { PermissionsUtil, PermissionType } from '../../../infrastructure/util/PermissionsUtil';
+import { PermissionType, type PermissionsUtil } from '../../../infrastructure/util/PermissionsUtil';
 import type { GeoPermissionRepository } from '../../../repository/startup/GeoPermissionRepository';
 import type { AppEnvironment } from '../../../core/appServices';
 
@@ -11,13 +11,14 @@ export class GeoPermissionStore {
   constructor(
     private readonly repository: GeoPermissionRepository,
     private readonly env: Pick<AppEnvironment, 'location'>,
+    private readonly permissions: PermissionsUtil,
   ) {}
 
   async requirePermission(): Promise<void> {
     const device = await DeviceInfoUtil.getDeviceInfo();
-    if (device.sdkInt < SEPARATE_BACKGROUND_LOCATION_SDK) await PermissionsUtil.requestPermissions([PermissionType.LocationWhenInUse, PermissionType.LocationAlways]);
-    else await PermissionsUtil.requestPermission(PermissionType.LocationWhenInUse);
-    await PermissionsUtil.requestPermission(PermissionType.LocationWhenInUse);
+    if (device.sdkInt < SEPARATE_BACKGROUND_LOCATION_SDK) await this.permissions.requestPermissions([PermissionType.LocationWhenInUse, PermissionType.LocationAlways]);
+    else await this.permissions.requestPermission(PermissionType.LocationWhenInUse);
+    await this.permissions.requestPermission(PermissionType.LocationWhenInUse);
     // It starts only when the service is on and the permission was given.
     await this.env.location.startPositionUpdates();
   }

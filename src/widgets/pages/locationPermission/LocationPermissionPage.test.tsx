@@ -15,6 +15,7 @@ import { backGesture, renderFrame, TEST_PAGE } from '../../../testing/viewHarnes
 import '../../../testing/appPages';
 import { GeoPermissionBinding } from './GeoPermissionBinding';
 import { GeoPermissionStore } from './GeoPermissionStore';
+import { testPermissions } from '../../../testing/permissions';
 import { LocationPermissionPage } from './LocationPermissionPage';
 import { testAppServices } from '../../../testing/appServices';
 
@@ -36,18 +37,18 @@ describe('GeoPermissionStore.requirePermission', () => {
     [33, [['locationWhenInUse'], ['locationWhenInUse']]],
   ])('at API level %i asks %j', async (sdkInt, requests) => {
     (locator.find(DeviceInfoService) as SimulatedDeviceInfo).info.sdkInt = sdkInt;
-    await new GeoPermissionStore(new GeoPermissionRepository(), testAppServices()).requirePermission();
+    await new GeoPermissionStore(new GeoPermissionRepository(), testAppServices(), testPermissions()).requirePermission();
     expect(permissions().requests).toEqual(requests);
   });
 
   it('starts the position updates only when the permission was given', async () => {
     positions().setPermission('prompt');
     positions().answerPromptWith('denied');
-    await new GeoPermissionStore(new GeoPermissionRepository(), testAppServices()).requirePermission();
+    await new GeoPermissionStore(new GeoPermissionRepository(), testAppServices(), testPermissions()).requirePermission();
     expect(positions().watcherCount).toBe(0);
     positions().answerPromptWith('granted');
     positions().setPermission('prompt');
-    await new GeoPermissionStore(new GeoPermissionRepository(), testAppServices()).requirePermission();
+    await new GeoPermissionStore(new GeoPermissionRepository(), testAppServices(), testPermissions()).requirePermission();
     expect(positions().watcherCount).toBe(1);
   });
 });
