@@ -1,6 +1,7 @@
 import * as polylineCodec from '@googlemaps/polyline-codec';
 import { locator } from '../src/platform/ServiceLocator';
 import { KeyValueStore, SimulatedKeyValueStore } from '../src/platform/keyValueStore';
+import { Preferences } from '../src/infrastructure/preferences/Preferences';
 import { CampaignStore } from '../src/core/campaign/CampaignStore';
 import { LocationUtil } from '../src/infrastructure/location/LocationUtil';
 import { SimulatedPositionService } from '../src/platform/position';
@@ -77,11 +78,11 @@ function report(label: string, runs: number, ms: number, detail: string): void {
 
 export async function run(): Promise<void> {
   locator.put(KeyValueStore, new SimulatedKeyValueStore());
-  locator.lazyPut(LocationUtil, () => new LocationUtil({ positions: new SimulatedPositionService(), geocoder: new SimulatedGeocoder(), windowMetrics: new SimulatedWindowMetrics() }));
+  locator.lazyPut(LocationUtil, () => new LocationUtil({ positions: new SimulatedPositionService(), geocoder: new SimulatedGeocoder(), windowMetrics: new SimulatedWindowMetrics(), preferences: new Preferences(() => locator.find(KeyValueStore)) }));
   locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
   const wrapped = CampaignDataModel.listWrapper(campaignList());
   const repository = { getRegionConfigAds: async () => new RegionConfigAdsModel({ ignoreCampaigns: false }) };
-  const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore) }, { random: random(5) });
+  const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), preferences: new Preferences(() => locator.find(KeyValueStore)) }, { random: random(5) });
 
   let parsed = CampaignDataModel.fromJson(wrapped);
   let started = performance.now();

@@ -7,6 +7,7 @@ import { GeofenceService } from '../src/platform/geofence';
 import { PreferenceKeys } from '../src/infrastructure/preferences/PreferenceKeys';
 import { CampaignModel } from '../src/repository/model/campaign/CampaignModel';
 import { GeofenceStore } from '../src/core/campaign/GeofenceStore';
+import { Preferences } from '../src/infrastructure/preferences/Preferences';
 
 const HERE = { latitude: -23.5503, longitude: -46.6339 };
 const FENCES = 200;
@@ -41,16 +42,17 @@ function campaign(): CampaignModel {
 
 async function handling(): Promise<void> {
   const active = campaign();
+  const preferences = new Preferences(() => locator.find(KeyValueStore));
   const store = new GeofenceStore({
     campaigns: { activeCampaignsByActivation: new Map([[7, active]]), poiEntry: () => undefined, poiExit: () => undefined },
     inbox: async () => undefined,
     geofences: locator.find(GeofenceService),
     permission: { status: async () => 'granted', request: async () => 'granted' },
     currentPosition: async () => HERE,
-    dwelling: PreferenceKeys.dwellingFencesPref,
+    dwelling: PreferenceKeys.dwellingFencesPref.in(preferences),
   });
   store.processGeofences();
-  await PreferenceKeys.dwellingFencesPref.set(JSON.stringify([...store.geofences.values()].map((fence) => fence.toJson())));
+  await PreferenceKeys.dwellingFencesPref.set(preferences, JSON.stringify([...store.geofences.values()].map((fence) => fence.toJson())));
   const reported = new GeofenceModel(HERE.latitude, HERE.longitude, 100, { id: 'poi_7_0' });
   const runs = 300;
   const started = performance.now();

@@ -1,4 +1,6 @@
 import { locator } from '../src/platform/ServiceLocator';
+import { Preferences } from '../src/infrastructure/preferences/Preferences';
+import { SimulatedKeyValueStore } from '../src/platform/keyValueStore';
 import { SimulatedMarkerCanvas } from '../src/platform/map/markerCanvas';
 import { SimulatedFileCacheStorage } from '../src/platform/cacheManager';
 import { registerTranslations } from '../src/appUtilities';
@@ -49,6 +51,7 @@ export async function run(): Promise<void> {
       pages: { openDeepLinkError: () => undefined },
       canvas: () => canvas,
       files: () => files,
+      preferences: new Preferences(() => new SimulatedKeyValueStore()),
     });
     store.intermediateStopIcon = icon;
     store.stopIcon = icon;

@@ -20,7 +20,7 @@ describe.skipIf(!hasChromium())('the encrypted document database in a browser', 
       await (await h.testDao(h.UserDao)).putOrUpdate({ id: 4821, name: 'Ana Souza', userApiModel: { token: 'secret-token-4821' } });
       await (await h.testDao(h.FavoriteDao)).saveFavoriteStops([{ id: 'stop-77', name: 'Praça da Sé' }]);
       await (await h.testDao(h.RecentLinesDao)).putAll([{ code: 'Linha 8012' }]);
-      await h.PreferenceKeys.dataPrivacyConsent.set(true);
+      await h.PreferenceKeys.dataPrivacyConsent.set(h.locator.find(h.Preferences), true);
     });
 
     await openHarness(session);
@@ -30,7 +30,7 @@ describe.skipIf(!hasChromium())('the encrypted document database in a browser', 
         user: await (await h.testDao(h.UserDao)).getData(),
         stops: await (await h.testDao(h.FavoriteDao)).getFavoriteStops(),
         lines: (await (await h.testDao(h.RecentLinesDao)).getAll()).map((r) => r.value),
-        consent: await h.PreferenceKeys.dataPrivacyConsent.get(),
+        consent: await h.PreferenceKeys.dataPrivacyConsent.get(h.locator.find(h.Preferences)),
         folders: [...(await h.locator.find(h.StorageManager).storage).folders.keys()],
       };
     });

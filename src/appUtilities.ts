@@ -12,7 +12,7 @@ import { TokenRefreshSession } from './infrastructure/api/TokenRefreshSession';
 import { readAnalyticsFrom } from './infrastructure/analytics/sendAnalyticsEvent';
 import { readDeviceInfoFrom } from './infrastructure/device/DeviceInfoUtil';
 import { readPackageInfoFrom } from './infrastructure/device/PackageInfoUtil';
-import { readPreferencesFrom } from './infrastructure/preferences/Preferences';
+import { Preferences } from './infrastructure/preferences/Preferences';
 import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 import { UserDao } from './infrastructure/storage/dao/UserDao';
 import { readUserRecordFrom } from './infrastructure/api/storedUserRecord';
@@ -76,7 +76,6 @@ function giveInfrastructure(locator: ServiceLocator): void {
   readAnalyticsFrom(() => locator.maybeFind(AnalyticsEvents));
   readDeviceInfoFrom(() => locator.find(DeviceInfoService));
   readPackageInfoFrom(() => locator.find(PackageInfoService));
-  readPreferencesFrom(() => locator.find(KeyValueStore));
   readUserRecordFrom(() => locator.find(DaoStorage).dao(UserDao));
 }
 
@@ -93,13 +92,14 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     StorageManager,
     () => new StorageManager(locator.find(DatabaseFactory), locator.find(CrashReporter), () => locator.find(ToastUtil).showToast(tr('storageRefused'))),
   );
+  locator.lazyPut(Preferences, () => new Preferences(() => locator.find(KeyValueStore)));
   // The run's DAOs go with this registration.
   locator.lazyPut(DaoStorage, () => new DaoStorage({ storage: () => locator.find(StorageManager), crashReporter: () => locator.maybeFind(CrashReporter) }));
   locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(locator.find(ConnectivityService), locator.find(CrashReporter)));
   locator.lazyPut(AppStateUtil, () => new AppStateUtil());
   locator.lazyPut(ToastUtil, () => new ToastUtil());
   locator.lazyPut(SnackBarUtil, () => new SnackBarUtil());
-  locator.lazyPut(VersionUtil, () => new VersionUtil());
+  locator.lazyPut(VersionUtil, () => new VersionUtil(locator.find(Preferences)));
   locator.lazyPut(
     LocationUtil,
     () =>
@@ -109,6 +109,7 @@ export function registerAppUtilities(locator: ServiceLocator): void {
         windowMetrics: locator.find(WindowMetrics),
         locale: locator.maybeFind(DeviceLocale),
         crashReporter: locator.find(CrashReporter),
+        preferences: locator.find(Preferences),
       }),
   );
   locator.lazyPut(TestAb, () => new TestAb());
@@ -136,12 +137,12 @@ export function registerAppUtilities(locator: ServiceLocator): void {
       remoteConfig: locator.find(FireBaseRemoteConfigStore),
       // False until the wallet's chunk has arrived: an event made before it goes without the flag.
       // The device ping's push token: the push chunk's token read last, none before it arrived.
-      sources: analyticsSources(walletEnabledSource(wallet), () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null),
+      sources: analyticsSources(locator.find(Preferences), walletEnabledSource(wallet), () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null),
     };
     const moments = new ReportMoments(readFrom);
     return new AnalyticsDoor(async () => {
       const { AnalyticsEventManager } = await AnalyticsEventManagerDoor.get();
-      const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: locator.find(AnalyticsService), crashReporter: locator.find(CrashReporter) });
+      const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: locator.find(AnalyticsService), crashReporter: locator.find(CrashReporter), preferences: locator.find(Preferences) });
       return locator.maybeFind(AnalyticsEventManager) ?? locator.put(AnalyticsEventManager, built, { permanent: true });
     }, moments);
   });

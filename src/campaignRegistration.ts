@@ -12,6 +12,7 @@ import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { PermissionType } from './infrastructure/util/PermissionsUtil';
 import { permissionsUtil } from './infrastructure/util/PermissionsBinding';
 import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
+import { Preferences } from './infrastructure/preferences/Preferences';
 import { fetchInboxPart, InboxDoor } from './widgets/navigation/InboxDoor';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
@@ -108,7 +109,7 @@ function geofenceStore(locator: ServiceLocator): GeofenceStore {
       request: () => permissions.requestPermission(PermissionType.LocationAlways),
     },
     currentPosition: () => location.getCurrentPosition(false),
-    dwelling: PreferenceKeys.dwellingFencesPref,
+    dwelling: PreferenceKeys.dwellingFencesPref.in(find(Preferences)),
   });
 }
 
@@ -140,7 +141,7 @@ function registerFullScreenAds(locator: ServiceLocator): void {
     AdInterstitialStore,
     () => {
       const network = find(AdNetworkUtil).networkType === ADMOB_NETWORK ? find(AdmobInterstitialStore) : find(MaxInterstitialStore);
-      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore) });
+      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore), preferences: find(Preferences) });
     },
   );
   // The pages' bindings find the placements here once the chunk is in; the first screen's tokens go through its door.

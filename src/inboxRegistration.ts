@@ -18,6 +18,7 @@ import { InterstitialHold, InterstitialHoldDoor } from './core/rateUs/Interstiti
 import { PushTokenReader } from './repository/rateUs/PushTokenReader';
 import { CampaignDoor } from './core/campaign/CampaignDoor';
 import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
+import { Preferences } from './infrastructure/preferences/Preferences';
 import { InboxDao } from './infrastructure/storage/dao/InboxDao';
 import { appNavigator } from './platform/navigation/Navigator';
 
@@ -41,9 +42,9 @@ export function register(locator: ServiceLocator): void {
     () => new InboxStore({ inboxRepository: new InboxRepository(find(InboxApi), () => locator.find(DaoStorage).dao(InboxDao)), userStore: find(UserStore), regionConfigStore: find(RegionConfigStore), services: appServices(locator, appNavigator), notifier: () => locator.maybeFind(InboxNotifier) }),
     { fenix: true },
   );
-  locator.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(() => locator.maybeFind(PushTokenReader)), permanent);
+  locator.putUnlessRegistered(RateUsRepository, () => new RateUsRepository(() => locator.maybeFind(PushTokenReader), find(Preferences)), permanent);
   locator.putUnlessRegistered(RateUsStore, () => new RateUsStore(find(RateUsRepository), find(InAppReviewService), appServices(locator, appNavigator), () => locator.maybeFind(InterstitialHold)), permanent);
-  locator.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(), permanent);
+  locator.putUnlessRegistered(CustomRateUsRepository, () => new CustomRateUsRepository(find(Preferences)), permanent);
   // The review prompts hold the interstitials back through the ads' door, which fetches the ads' chunk.
   locator.putUnlessRegistered(InterstitialHold, () => new InterstitialHoldDoor(() => locator.maybeFind(CampaignDoor)), permanent);
   locator.putUnlessRegistered(CustomRateUsStore, () => new CustomRateUsStore(find(CustomRateUsRepository), find(UserStore), find(InAppReviewService), appServices(locator, appNavigator), () => locator.maybeFind(InterstitialHold)), permanent);

@@ -51,6 +51,7 @@ import { appNavigator } from './platform/navigation/Navigator';
 import { WebViewFrame } from './widgets/navigation/WebViewFrame';
 import { EmbeddedWebViewFrame } from './widgets/pages/webView/webViewPorts';
 import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
+import { Preferences } from './infrastructure/preferences/Preferences';
 import { SettingsDao } from './infrastructure/storage/dao/SettingsDao';
 import { UserDao } from './infrastructure/storage/dao/UserDao';
 import { AlertDao } from './infrastructure/storage/dao/AlertDao';
@@ -87,10 +88,10 @@ export class InitialBinding {
   private repositoryDependencies(): void {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi), new RegionConfigAdsDao(find(DaoStorage)), splashImageCache(() => find(FileCacheStorage))), permanent);
-    locator.put(AlertRepository, new AlertRepository(find(AlertApi), () => locator.find(DaoStorage).dao(AlertDao)), permanent);
+    locator.put(AlertRepository, new AlertRepository(find(AlertApi), () => locator.find(DaoStorage).dao(AlertDao), find(Preferences)), permanent);
     locator.put(UserRepository, new UserRepository(find(UserApi), () => locator.find(DaoStorage).dao(UserDao), find(LocationUtil)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => locator.find(DaoStorage).dao(FavoriteDao)), permanent);
-    locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
+    locator.put(StartupFlowRepository, new StartupFlowRepository(find(Preferences)), permanent);
     locator.put(SettingsRepository, new SettingsRepository(() => locator.find(DaoStorage).dao(SettingsDao)), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
@@ -123,7 +124,7 @@ export class InitialBinding {
     const campaigns = () => locator.maybeFind(CampaignDoor);
     // The splash is read while the start-up decides it, so its page opens with its image.
     const splashCache = () => CacheManagerUtil.splash(() => find(FileCacheStorage));
-    const splashSources = (cache = splashCache()): SplashSources => [new CampaignStoreDoor(campaigns, cache), find(RegionConfigStore), cache];
+    const splashSources = (cache = splashCache()): SplashSources => [new CampaignStoreDoor(campaigns, cache), find(RegionConfigStore), cache, find(Preferences)];
     const splashAhead = locator.put(SplashPreparation, new SplashPreparation(splashSources, () => find(ConnectivityUtil).isConnected), permanent);
     locator.put(SplashAheadToken, splashAhead, permanent);
     const flow = locator.put(StartupFlowStore, new StartupFlowStore(find(StartupFlowRepository), new AvailabilityDoor(wallet), new CampaignStoreDoor(campaigns, splashCache()), find(AppInitializationStore), appNavigator, startupFlowServices(locator)), permanent);

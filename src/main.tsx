@@ -33,6 +33,7 @@ import { appNavigator } from './platform/navigation/Navigator';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { fetchSplashCodeAhead } from './registerPartDoors';
 import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
+import { Preferences } from './infrastructure/preferences/Preferences';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
   registerTranslations(locator);
-  fetchSplashCodeAhead(PreferenceKeys.dataPrivacyConsent.get());
+  fetchSplashCodeAhead(PreferenceKeys.dataPrivacyConsent.get(locator.find(Preferences)));
   // The rider's language arrives before the first text is drawn; if it cannot, the texts are Portuguese.
   const language = locator.find(Translations).ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
   try {

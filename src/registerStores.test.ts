@@ -16,6 +16,7 @@ import { TripSnackBarPort } from './widgets/pages/home/homePorts';
 import { TripSnackBarUIStore } from './widgets/tripSnackBar/TripSnackBarUIStore';
 import { TripDetailsOpener } from './core/navigation/TripDetailsOpener';
 import { DeepLinkErrorPages } from './widgets/navigation/DeepLinkErrorPages';
+import { testPreferences } from './testing/preferences';
 
 afterEach(() => {
   AppFlags.fakeLocationSettingsVisible = false;
@@ -42,7 +43,7 @@ describe('the start-up switches and the global stores', () => {
 
 describe('the fake position of the debug switch', () => {
   it('restores the stored position into the location service once its store has arrived', async () => {
-    await PreferenceKeys.fakeLocationEnabledPref.set(JSON.stringify({ latitude: -23.5, longitude: -46.6 }));
+    await PreferenceKeys.fakeLocationEnabledPref.set(testPreferences(), JSON.stringify({ latitude: -23.5, longitude: -46.6 }));
     AppFlags.fakeLocationSettingsVisible = true;
     registerStores();
     await vi.waitFor(() => expect(locator.find(LocationUtil).fakePosition?.toJson()).toEqual({ latitude: -23.5, longitude: -46.6 }));

@@ -32,6 +32,7 @@ import { PushRegistration } from './core/messaging/PushRegistration';
 import { Later } from './platform/Later';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
+import { Preferences } from './infrastructure/preferences/Preferences';
 
 const FakeLocationOnDemandDoor = new Later(() => import('./widgets/pages/fakeLocation/fakeLocationDoor'));
 
@@ -82,7 +83,7 @@ function registerFakeLocation(): void {
   // The store is registered once, by whichever arrives first: the start's restore or the page's first opening.
   const chunk = async () => {
     const fake = await FakeLocationOnDemandDoor.get();
-    return { fake, store: locator.putUnlessRegistered(fake.FakeLocationPageStore, () => fake.restoreFakeLocation(() => locator.find(LocationUtil))) };
+    return { fake, store: locator.putUnlessRegistered(fake.FakeLocationPageStore, () => fake.restoreFakeLocation(() => locator.find(LocationUtil), locator.find(Preferences))) };
   };
   chunk().catch((error: unknown) => debugLog(`[fake_location] the fake position could not be fetched: ${errorKind(error)}`));
   locator.put(FakeLocationPageOpener, {

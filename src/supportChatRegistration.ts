@@ -33,7 +33,7 @@ export function register(locator: ServiceLocator): void {
     () =>
       new SupportChatStore(find(AvailabilityStore), locator.find(FireBaseRemoteConfigStore).remoteConfig, find(SupportChatRepository), {
         crashReporter: find(CrashReporter),
-        appInstallationDate: () => AppInitializationUtil.appInstallationDate(),
+        appInstallationDate: () => locator.find(AppInitializationUtil).appInstallationDate(),
         translate: tr,
       }),
     permanent,

@@ -82,6 +82,7 @@ import { StoredPurchaseAttempts } from './core/wallet/PurchaseAttempt';
 import { askRepeatPurchase, showRepeatRefused, showPurchaseWentThrough } from './widgets/pages/wallet/purchase/purchaseNotices';
 import { Later } from './platform/Later';
 import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
+import { Preferences } from './infrastructure/preferences/Preferences';
 import { WalletClientDao } from './infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from './infrastructure/storage/dao/WalletPinCacheDao';
 
@@ -148,7 +149,7 @@ export function register(locator: ServiceLocator): void {
   own(UserAccountValidationApi, () => new UserAccountValidationApi());
   // Here rather than in the first chunk, so that its operation stays out of the first screen.
   own(GiftCardAPI, () => new GiftCardAPI());
-  own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi), find(ConnectivityUtil)));
+  own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi), find(ConnectivityUtil), find(Preferences)));
   own(TicketRepository, () => new TicketRepository(find(TicketApi), DeviceInfoUtil));
   own(SingleTicketRepository, () => new SingleTicketRepository(find(SingleTicketApi)));
   own(GiftCardRepository, () => new GiftCardRepository(find(GiftCardAPI)));
@@ -165,10 +166,10 @@ export function register(locator: ServiceLocator): void {
   // The wallet home and the home map's drawer read the store through their own ports.
   own(WalletTickets, () => new TicketStoreWalletTickets(find(TicketStore)));
   own(MainTransportCardSource, () => new TicketStoreMainCard(find(TicketStore)));
-  own(UserAccountValidationStore, () => new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)));
+  own(UserAccountValidationStore, () => new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore), find(Preferences)));
   own(WalletAPI, () => new WalletAPI());
   own(WalletImageAPI, () => new WalletImageAPI());
-  own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI), () => locator.find(DaoStorage).dao(WalletClientDao), () => locator.find(DaoStorage).dao(WalletPinCacheDao)));
+  own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI), () => locator.find(DaoStorage).dao(WalletClientDao), () => locator.find(DaoStorage).dao(WalletPinCacheDao), find(Preferences)));
   // After the wallet's repository, which it posts its purchases with.
   own(
     SingleTicketStore,
@@ -190,11 +191,11 @@ export function register(locator: ServiceLocator): void {
     () =>
       new WalletStore(
         find(AvailabilityStore),
-        new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
+        new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(), find(Preferences))),
         find(WalletRepository),
         find(UserAccountValidationStore),
         find(UserStore),
-        new WalletInfra(),
+        new WalletInfra(find(Preferences)),
         find(WalletGate),
         find(SectionedArrivalSelection),
         find(PinPages),
@@ -215,7 +216,7 @@ export function register(locator: ServiceLocator): void {
         pinPages: find(PinPages),
         hasPin: () => find(WalletStore).walletModel?.hasPin === true,
         wallet: find(WalletStore),
-        attempts: new StoredPurchaseAttempts(),
+        attempts: new StoredPurchaseAttempts(find(Preferences)),
         riderId: () => find(UserStore).currentUser?.id ?? undefined,
         confirmRepeat: (order) => askRepeatPurchase(appNavigator, order),
         tellRepeatRefused: (order) => showRepeatRefused(appNavigator, order),
@@ -330,6 +331,7 @@ export function walletUtilities(locator: ServiceLocator, proximity: Pick<WalletU
     get toast() { return locator.find(ToastUtil); },
     get remoteConfig() { return locator.find(FireBaseRemoteConfigStore).remoteConfig; },
     get geocoder() { return locator.find(Geocoder); },
+    get preferences() { return locator.find(Preferences); },
   };
 }
 
@@ -344,7 +346,7 @@ export function availabilityStore(): AvailabilityStore | undefined {
 
 /** The home page's own check, on a store of its own, as at every home start. */
 export function checkValidationAnalysisStatus(): Promise<unknown> {
-  return new UserAccountValidationStore(registered.find(UserAccountValidationRepository), registered.find(UserStore)).checkValidationAnalysisStatus();
+  return new UserAccountValidationStore(registered.find(UserAccountValidationRepository), registered.find(UserStore), registered.find(Preferences)).checkValidationAnalysisStatus();
 }
 
 export function redirectController(): RedirectController {

@@ -21,6 +21,7 @@ import { FakeLocationPageStore } from '../../src/widgets/pages/fakeLocation/Fake
 import { renderPhone } from './phone';
 import { LoginDialogs } from '../../src/widgets/navigation/LoginDialogs';
 import { ToastUtil } from '../../src/infrastructure/util/ToastUtil';
+import { testPreferences } from '../../src/testing/preferences';
 
 export const MENU_TEST_ROUTE = '/menuTest';
 
@@ -49,7 +50,7 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
   }
   await fetchPartDoors(locator.maybeFind(PartDoors) ?? []);
   if (debug && !locator.isRegistered(FakeLocationPageStore)) {
-    const fake = new FakeLocationPageStore(() => locator.find(LocationUtil));
+    const fake = new FakeLocationPageStore(() => locator.find(LocationUtil), testPreferences());
     void fake.init();
     locator.put(FakeLocationPageStore, fake);
   }

@@ -34,6 +34,7 @@ import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
 import { CrashReporter } from '../../src/platform/crash';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
+import { testPreferences } from '../../src/testing/preferences';
 
 const permanent = { permanent: true } as const;
 
@@ -50,7 +51,7 @@ function registerStores(): void {
   const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(testAppServices()), permanent);
   if (!locator.isRegistered(HomeStore)) locator.put(HomeStore, new HomeStore(busStops, location, predictions, locator.maybeFind(CrashReporter)), permanent);
   // The tabbed line detail opened from a row: the line's alerts and the trip's rating.
-  if (!locator.isRegistered(AlertStore)) locator.put(AlertStore, new AlertStore(location, new AlertRepository(new AlertApi(), () => testDao(AlertDao))), permanent);
+  if (!locator.isRegistered(AlertStore)) locator.put(AlertStore, new AlertStore(location, new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences())), permanent);
   if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(() => locator.maybeFind(TripRateNotifier)), { fenix: true });
 }
 

@@ -5,6 +5,7 @@ import { LocationUtil } from '../infrastructure/location/LocationUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
 import { DaoStorage } from '../infrastructure/storage/dao/daoSupport';
+import { Preferences } from '../infrastructure/preferences/Preferences';
 import { ToastUtil } from '../infrastructure/util/ToastUtil';
 import { VersionUtil } from '../infrastructure/util/VersionUtil';
 import { FireBaseRemoteConfigStore } from './remoteConfig/FireBaseRemoteConfigStore';
@@ -26,6 +27,7 @@ export interface AppEnvironment {
   readonly appState: AppStateUtil;
   readonly testAb: TestAb;
   readonly daos: DaoStorage;
+  readonly preferences: Preferences;
   readonly navigator: Navigator;
 }
 
@@ -40,6 +42,7 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   appState: AppStateUtil,
   testAb: TestAb,
   daos: DaoStorage,
+  preferences: Preferences,
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */

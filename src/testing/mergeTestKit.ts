@@ -10,6 +10,7 @@ import { RouteNames } from '../resources/RouteNames';
 import type { MergePageEnvironment } from '../widgets/pages/accountValidation/MergePageEnvironment';
 import { fake } from './fake';
 import type { UserModel } from '../repository/model/UserModel';
+import { testPreferences } from './preferences';
 
 /** The merge service over a repository that records its calls, for a rider with id 7. */
 export function mergeKit() {
@@ -22,7 +23,7 @@ export function mergeKit() {
     documentConfirmationGenerate: vi.fn(async (_current: number, _merging: number, request: number, side: string) => void calls.push(`document ${request} ${side}`)),
     selfieConfirmationGenerate: vi.fn(async (_current: number, _merging: number, request: number) => void calls.push(`selfie ${request}`)),
   };
-  const store = new UserAccountValidationStore(fake<UserAccountValidationRepository>(repository), fake<UserStore>(user));
+  const store = new UserAccountValidationStore(fake<UserAccountValidationRepository>(repository), fake<UserStore>(user), testPreferences());
   const navigator = new Navigator(locator);
   navigator.setRoutes(Object.values(RouteNames).map((name) => ({ name, page: () => null })));
   void navigator.toNamed(RouteNames.mainPage);

@@ -3,6 +3,7 @@ import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteCo
 import type { UserStore } from '../core/user/UserStore';
 import { analyticsSources, ReportMoments } from '../core/analytics/reportMoment';
 import { locator } from '../platform/ServiceLocator';
+import { testPreferences } from './preferences';
 
 /** What reports read when made, from the test's session (signed out by default) and the registered location and configuration. */
 export function reportMomentsOf(session: { currentUser: unknown } = { currentUser: null }, isWalletEnabled = () => false): ReportMoments {
@@ -10,6 +11,6 @@ export function reportMomentsOf(session: { currentUser: unknown } = { currentUse
     userStore: session as UserStore,
     location: locator.find(LocationUtil),
     remoteConfig: locator.find(FireBaseRemoteConfigStore),
-    sources: analyticsSources(isWalletEnabled),
+    sources: analyticsSources(testPreferences(), isWalletEnabled),
   });
 }

@@ -10,6 +10,7 @@ import type { TripModals } from '../repository/model/tripPlanner/TripModals';
 import { LocationSuggestionModel } from '../repository/model/LocationSuggestionModel';
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from '../widgets/pages/tripPlanner/TripDetailsStore';
 import type { TripPlannerRepository } from '../repository/tripPlanner/TripPlannerRepository';
+import { testPreferences } from './preferences';
 
 /** Local time of the test's zone, in epoch milliseconds. */
 export const at = (hours: number, minutes: number, seconds = 0) => new Date(2026, 2, 10, hours, minutes, seconds).getTime();
@@ -120,5 +121,5 @@ export function tripDeps(overrides: Partial<TripDetailsStoreEnvironment> = {}) {
   const planner = new FakePlanner();
   const pages = new RecordingTripPages();
   const bar = new FakeTripBar();
-  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage), ...overrides } satisfies TripDetailsStoreEnvironment };
+  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage), preferences: testPreferences(), ...overrides } satisfies TripDetailsStoreEnvironment };
 }

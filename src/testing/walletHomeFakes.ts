@@ -14,6 +14,7 @@ import { clientJson, walletWorld, type WalletWorld } from './walletFixture';
 import type { ScrollClock } from '../widgets/pages/wallet/home/scrolling';
 import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeEnvironment } from '../widgets/pages/wallet/home/WalletNewUiStore';
 import { fake } from './fake';
+import { testPreferences } from './preferences';
 
 export class FakeTickets extends WalletTickets {
   tickets: TicketModel[] = [];
@@ -164,6 +165,7 @@ export function walletHome(options: WalletHomeOptions = {}): WalletHome {
     addConnectivityListener: (name, callback) => void listeners.set(name, callback),
     removeConnectivityListener: (name) => void listeners.delete(name),
     scrollClock: instantClock(),
+    preferences: testPreferences(),
   });
   return { world, store, opened, infoPages, toasts, events, frame, tickets, singleTickets, tutorial, listeners, services, flags };
 }

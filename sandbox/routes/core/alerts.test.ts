@@ -15,6 +15,7 @@ import { LocationStore } from '../../../src/core/location/LocationStore';
 import { testAppServices } from '../../../src/testing/appServices';
 import { testDao } from '../../../src/testing/daos';
 import { AlertDao } from '../../../src/infrastructure/storage/dao/AlertDao';
+import { testPreferences } from '../../../src/testing/preferences';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -31,7 +32,7 @@ const tracker = (fields: object = {}) => ({ id: null, alertId: 9000, externalId:
 
 async function start(): Promise<AlertStore> {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-  const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao)));
+  const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()));
   store.onInit();
   await vi.waitFor(() => expect(store.trackersSynced).toBe(true));
   return store;
@@ -65,13 +66,13 @@ describe('regional alerts over the real request road', () => {
     expect(first.unreadCount).toBe(1);
     const alertId = first.alertsByRegion[0]!.id!;
     first.saveAlertRead(alertId, '311');
-    await vi.waitFor(async () => expect((await new AlertRepository(new AlertApi(), () => testDao(AlertDao)).getAlertsTracker()).filter((t) => t.visualized)).toHaveLength(1));
+    await vi.waitFor(async () => expect((await new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()).getAlertsTracker()).filter((t) => t.visualized)).toHaveLength(1));
 
     await fetch(`${sandbox.url}/__sandbox/alerts/refuse`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ alertId }) });
     await start();
     const trackers = async () => (await (await fetch(`${sandbox.url}/__sandbox/alerts/trackers`)).json()) as Array<{ alertId: number; externalId: string | null }>;
     expect(await trackers()).toEqual([]);
-    expect(await new AlertRepository(new AlertApi(), () => testDao(AlertDao)).getAlertsTracker()).toHaveLength(2);
+    expect(await new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()).getAlertsTracker()).toHaveLength(2);
 
     await fetch(`${sandbox.url}/__sandbox/alerts/refuse`, { method: 'DELETE' });
     await start();
@@ -79,6 +80,6 @@ describe('regional alerts over the real request road', () => {
       [alertId, null],
       [alertId, '311'],
     ]);
-    expect(await new AlertRepository(new AlertApi(), () => testDao(AlertDao)).getAlertsTracker()).toEqual([]);
+    expect(await new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()).getAlertsTracker()).toEqual([]);
   });
 });

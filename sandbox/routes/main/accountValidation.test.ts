@@ -17,6 +17,7 @@ import { MAX_WRONG_CODES } from './accountValidation';
 import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
 import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
+import { testPreferences } from '../../../src/testing/preferences';
 
 const CPF = '52998224725';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3]);
@@ -34,7 +35,7 @@ async function signedIn(): Promise<{ userStore: UserStore; merge: UserAccountVal
   const userStore = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, userStore);
   const user = await userStore.doLogin(ProviderType.google);
-  return { userStore, merge: new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore), userId: user.id! };
+  return { userStore, merge: new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore, testPreferences()), userId: user.id! };
 }
 
 async function otherAccounts(count: number): Promise<Array<{ userId: number; emailId: number; email: string }>> {

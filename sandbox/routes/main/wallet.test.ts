@@ -39,6 +39,7 @@ import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 import { WalletClientDao } from '../../../src/infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../../../src/infrastructure/storage/dao/WalletPinCacheDao';
+import { testPreferences } from '../../../src/testing/preferences';
 
 const sandbox = useSandbox();
 
@@ -51,7 +52,7 @@ async function signedIn(walletCase?: WalletCase): Promise<{ userId: number; repo
   const store = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
-  return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), 1000) };
+  return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), testPreferences(), 1000) };
 }
 
 describe('the sandbox wallet', () => {
@@ -122,7 +123,7 @@ describe('the sandbox wallet', () => {
     const { userId, repository } = await signedIn('FREE_OF_CHARGE');
     const gratuity = (await repository.getWalletClient(userId)).pockets!.find((pocket) => pocket.validateSelfieVT)!;
     await control('wallet/selfie-answer', { answer });
-    const selfies = new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi());
+    const selfies = new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(), testPreferences());
     await expect(selfies.checkSelfieIdentity(userId, gratuity.id!, new Blob(['not a photo']))).rejects.toMatchObject({ response: { statusCode: 400 } });
     await expect(selfies.checkSelfieIdentity(userId, gratuity.id!, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])], { type: 'image/jpeg' }))).resolves.toBe(accepted);
     const after = (await repository.getWalletClient(userId)).pockets!.find((pocket) => pocket.id === gratuity.id)!;

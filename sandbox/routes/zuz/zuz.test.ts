@@ -19,6 +19,7 @@ import { testDao } from '../../../src/testing/daos';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 import { WalletClientDao } from '../../../src/infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../../../src/infrastructure/storage/dao/WalletPinCacheDao';
+import { testPreferences } from '../../../src/testing/preferences';
 
 const sandbox = useSandbox();
 
@@ -30,7 +31,7 @@ async function rider(walletCase: WalletCase = 'APPROVED') {
   const store = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const userId = (await store.doLogin(ProviderType.google)).id!;
-  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), 1000);
+  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), testPreferences(), 1000);
   const client = await repository.getWalletClient(userId);
   return { userId, client, repository };
 }

@@ -11,6 +11,7 @@ import { ParameterAnalytics } from '../../testing/RecordingAnalytics';
 import { settle } from '../../testing/settle';
 import { AdInterstitialStore } from './AdInterstitialStore';
 import { AdmobInterstitialStore, MaxInterstitialStore } from './interstitialNetworkStores';
+import { testPreferences } from '../../testing/preferences';
 
 const ADMOB = { enabled: true, mapIntertistialEnabled: true, interstitialAdUnitId: 'inter-admob', maxInterstitialAdUnitId: 'inter-max', enabledInterstitialPlacements: ['bus_stop_end', 'favorites', 'old_map_interstitial'] };
 
@@ -19,7 +20,7 @@ function interstitials({ admob = ADMOB as Record<string, unknown> | null, max = 
   const appState = { canShowAppOpenAd: true };
   const network = max ? new MaxInterstitialStore(networks, appState) : new AdmobInterstitialStore(networks, appState);
   const config = adRemoteConfig({ admob: admob ?? undefined });
-  const store = new AdInterstitialStore({ network, config, regionConfig: { getRegionConfigAds: async () => region }, now: () => 1_700_000_000_000 });
+  const store = new AdInterstitialStore({ network, config, regionConfig: { getRegionConfigAds: async () => region }, preferences: testPreferences(), now: () => 1_700_000_000_000 });
   const analytics = new ParameterAnalytics();
   locator.put(AnalyticsEvents, analytics);
   const logs = vi.spyOn(console, 'debug');
@@ -85,7 +86,7 @@ describe('a trigger', () => {
       ['interstitial_trigger', { placement: 'favorites', placement_active: true, showed: true }],
     ]);
     expect([network.isShowingAd, appState.canShowAppOpenAd]).toEqual([true, false]);
-    expect(await PreferenceKeys.interstitialLastShow.get()).toBe(1_700_000_000_000);
+    expect(await PreferenceKeys.interstitialLastShow.get(testPreferences())).toBe(1_700_000_000_000);
     expect(lines()).toContain('[ad_interstitial_store] Interstitial Shown - favorites');
   });
 

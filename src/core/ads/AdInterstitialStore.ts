@@ -5,6 +5,7 @@ import { AdmobConfig } from '../../repository/model/remoteConfig/AdmobConfig';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import type { RemoteConfigSource } from './AdMobUtil';
 import type { InterstitialStoreInterface } from './interstitialNetworkStores';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 const TAG = '[ad_interstitial_store]';
 export const MAP_GROUP = 'map';
@@ -17,6 +18,7 @@ export interface AdInterstitialStoreEnvironment {
   readonly network: InterstitialStoreInterface;
   readonly config: RemoteConfigSource;
   readonly regionConfig: Pick<RegionConfigStore, 'getRegionConfigAds'>;
+  readonly preferences: Preferences;
   /** Epoch milliseconds. */
   readonly now?: () => number;
 }
@@ -51,7 +53,7 @@ export class AdInterstitialStore {
     const active = this._isInterstitialPlacementActive(config, placement);
     debugLog(`${TAG} Interstitial Trigger - ${placement} | active: ${active}`);
     if (active && this.network.hasCachedAd && (await this.network.show(placement))) {
-      PreferenceKeys.interstitialLastShow.set(this.now()).catch((error: unknown) => debugLog(`${TAG} the last show was not stored: ${errorKind(error)}`));
+      PreferenceKeys.interstitialLastShow.set(this.env.preferences, this.now()).catch((error: unknown) => debugLog(`${TAG} the last show was not stored: ${errorKind(error)}`));
       sendAnalyticsEvent(TAG, 'interstitial_shown', { placement });
       debugLog(`${TAG} Interstitial Shown - ${placement}`);
     }

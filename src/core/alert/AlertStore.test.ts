@@ -14,6 +14,7 @@ import { ALERT_TRIGGER_KEY, AlertStore } from './AlertStore';
 import { testAppServices } from '../../testing/appServices';
 import { testDao } from '../../testing/daos';
 import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
+import { testPreferences } from '../../testing/preferences';
 
 type Tracker = { alertId: number; externalId: string | null; visualized: boolean; deviceId: string | null };
 
@@ -39,7 +40,7 @@ function answer(request: TransportRequest): FakeReply {
 async function start(): Promise<AlertStore> {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locationStore = new LocationStore(testAppServices());
-  const store = new AlertStore(locationStore, new AlertRepository(new AlertApi(), () => testDao(AlertDao)));
+  const store = new AlertStore(locationStore, new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()));
   store.onInit();
   await vi.waitFor(() => expect(store.trackersSynced).toBe(true));
   return store;
@@ -116,11 +117,11 @@ describe('the read list', () => {
     expect(store.alertsRead.get(5)).toEqual(['311', '97']);
     const flags = (id?: string) => store.updateAlertsRead([alert(5)], id)[0]!.isRead;
     expect([flags('311'), flags('97'), flags('12'), flags()]).toEqual([true, true, false, true]);
-    await vi.waitFor(async () => expect(JSON.parse((await PreferenceKeys.alertsReadList.get())!)).toEqual({ 5: ['311', '97'] }));
+    await vi.waitFor(async () => expect(JSON.parse((await PreferenceKeys.alertsReadList.get(testPreferences()))!)).toEqual({ 5: ['311', '97'] }));
   });
 
   it('an alert read in the region list counts as read at every stop, and a read there changes nothing', async () => {
-    await PreferenceKeys.alertsReadList.set('{"5":null}');
+    await PreferenceKeys.alertsReadList.set(testPreferences(), '{"5":null}');
     const store = await start();
     await vi.waitFor(() => expect(store.alertsRead.has(5)).toBe(true));
     expect(store.updateAlertsRead([alert(5)], '311')[0]!.isRead).toBe(true);
@@ -139,13 +140,13 @@ describe('the read list', () => {
   });
 
   it('a read before the stored list is loaded does not overwrite it, and it holds at the next start', async () => {
-    await PreferenceKeys.alertsReadList.set('{"1":null,"2":["9"]}');
+    await PreferenceKeys.alertsReadList.set(testPreferences(), '{"1":null,"2":["9"]}');
     locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao)));
+    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()));
     store.onInit();
     store.saveAlertRead(2, '10');
     store.saveAlertRead(3);
-    await vi.waitFor(async () => expect(JSON.parse((await PreferenceKeys.alertsReadList.get())!)).toEqual({ 1: null, 2: ['9', '10'], 3: null }));
+    await vi.waitFor(async () => expect(JSON.parse((await PreferenceKeys.alertsReadList.get(testPreferences()))!)).toEqual({ 1: null, 2: ['9', '10'], 3: null }));
     regionAnswer = { json: [alertJson(1, 1), alertJson(3, 2), alertJson(4, 3)] };
     const next = await start();
     await vi.waitFor(() => expect(next.alertsRead.size).toBe(3));
@@ -164,7 +165,7 @@ describe('trackers', () => {
     first.saveAlertRead(1, '311');
     expect(first.alertsTracker).toHaveLength(3);
     expect(sentTrackers).toEqual([]);
-    await vi.waitFor(async () => expect((await new AlertRepository(new AlertApi(), () => testDao(AlertDao)).getAlertsTracker()).filter((t) => t.visualized)).toHaveLength(1));
+    await vi.waitFor(async () => expect((await new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()).getAlertsTracker()).filter((t) => t.visualized)).toHaveLength(1));
 
     refusedTrackers.add(2);
     await start();
@@ -183,13 +184,13 @@ describe('trackers', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const first = await start();
     await first.saveAlertReceived(9, '1');
-    await vi.waitFor(async () => expect(await new AlertRepository(new AlertApi(), () => testDao(AlertDao)).getAlertsTracker()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()).getAlertsTracker()).toHaveLength(1));
     transport.reply(async (request) => {
       await held;
       return answer(request);
     });
     locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao)));
+    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()));
     store.onInit();
     await store.saveAlertReceived(8, '2');
     store.saveAlertRead(8, '2');

@@ -11,6 +11,7 @@ import { REMOTE_CONFIG_FIXTURE } from '../../testing/remoteConfigFixture';
 import type { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
+import { testPreferences } from '../../testing/preferences';
 import { AnalyticsEventManager, defaultAnalyticsSources, type AnalyticsSources } from './AnalyticsEventManager';
 import { fake } from '../../testing/fake';
 import { UserModel } from '../../repository/model/UserModel';
@@ -29,9 +30,10 @@ function manager(sources: Partial<AnalyticsSources> = {}, statistics?: Partial<S
     analytics,
     location: locator.find(LocationUtil),
     remoteConfig: locator.find(FireBaseRemoteConfigStore),
-    sources: { ...defaultAnalyticsSources, privacyAccepted: () => Promise.resolve(true), ...sources },
+    sources: { ...defaultAnalyticsSources(testPreferences()), privacyAccepted: () => Promise.resolve(true), ...sources },
     statisticRepository: statistics as StatisticRepository,
     crashReporter: locator.find(CrashReporter),
+    preferences: testPreferences(),
   });
 }
 
@@ -72,9 +74,9 @@ describe('sendEvent', () => {
     await configure({ add_geo_local_params: 'false' });
     (locator.find(PositionService) as SimulatedPositionService).moveTo(-23.55, -46.63);
     await locator.find(LocationUtil).getCurrentPosition();
-    const m = manager({ privacyAccepted: defaultAnalyticsSources.privacyAccepted });
+    const m = manager({ privacyAccepted: defaultAnalyticsSources(testPreferences()).privacyAccepted });
     await m.sendEvent('privacy_policy');
-    await PreferenceKeys.dataPrivacyConsent.set(true);
+    await PreferenceKeys.dataPrivacyConsent.set(testPreferences(), true);
     await m.sendEvent('map_interaction');
     expect(analytics.events('privacy_policy')[0]?.parameters).toEqual({ device_lat: 0, device_lng: 0 });
     expect(analytics.events('map_interaction')[0]?.parameters).toEqual({ device_lat: -23.55, device_lng: -46.63 });

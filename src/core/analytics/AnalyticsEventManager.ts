@@ -13,6 +13,7 @@ import { StatisticRepository } from '../../repository/statistic/StatisticReposit
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
 import { analyticsSources, defaultAnalyticsSources, ReportMoments, type AnalyticsSources, type EventMoment } from './reportMoment';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 const TAG = '[analytics_event_manager]';
 
@@ -47,6 +48,7 @@ export interface AnalyticsEventManagerEnvironment {
   moments?: ReportMoments;
   statisticRepository?: StatisticRepository;
   crashReporter?: CrashReporter;
+  preferences: Preferences;
 }
 
 /** The one door for analytics: events with their common parameters, the user id and properties, the ping. */
@@ -61,6 +63,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
   private readonly moments: ReportMoments;
   private readonly statisticRepository: StatisticRepository;
   private readonly crashReporter?: CrashReporter;
+  private readonly preferences: Preferences;
 
   constructor(services: AnalyticsEventManagerEnvironment) {
     super();
@@ -68,7 +71,8 @@ export class AnalyticsEventManager extends AnalyticsEvents {
     this.analytics = services.analytics;
     this.location = services.location;
     this.remoteConfig = services.remoteConfig;
-    this.sources = services.sources ?? defaultAnalyticsSources;
+    this.preferences = services.preferences;
+    this.sources = services.sources ?? defaultAnalyticsSources(services.preferences);
     this.moments = services.moments ?? new ReportMoments({ userStore: this.userStore, location: this.location, remoteConfig: this.remoteConfig, sources: this.sources });
     this.statisticRepository = services.statisticRepository ?? new StatisticRepository(new StatisticsApi());
     this.crashReporter = services.crashReporter;
@@ -116,13 +120,13 @@ export class AnalyticsEventManager extends AnalyticsEvents {
   }
 
   override async pingDevice(): Promise<void> {
-    const lastPing = await PreferenceKeys.lastPingSent.get();
+    const lastPing = await PreferenceKeys.lastPingSent.get(this.preferences);
     const interval = this.remoteConfig.remoteConfig.android_position_update_interval;
     if (interval === undefined || interval === null) return;
     const now = Date.now();
     if (!this.pingedThisRun || lastPing + interval * 1000 < now) {
       void this.ping();
-      void PreferenceKeys.lastPingSent.set(now);
+      void PreferenceKeys.lastPingSent.set(this.preferences, now);
       this.pingedThisRun = true;
     }
   }

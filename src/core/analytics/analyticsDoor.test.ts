@@ -10,6 +10,7 @@ import type { UserStore } from '../user/UserStore';
 import { reportMomentsOf } from '../../testing/reportMoments';
 import { AnalyticsEventManager } from './AnalyticsEventManager';
 import { AnalyticsDoor, PROMPT_REPORT_WAIT_MS } from './analyticsDoor';
+import { testPreferences } from '../../testing/preferences';
 
 class RecordingFacade extends AnalyticsEvents {
   readonly calls: string[] = [];
@@ -64,12 +65,12 @@ describe('AnalyticsDoor', () => {
     vi.setSystemTime(1_000_000);
     const positions = locator.find(PositionService) as SimulatedPositionService;
     positions.moveTo(-23.55, -46.63);
-    await PreferenceKeys.dataPrivacyConsent.set(true);
+    await PreferenceKeys.dataPrivacyConsent.set(testPreferences(), true);
     const session = { currentUser: { user: { id: 77 } } as unknown };
     let walletEnabled = true;
     const analytics = locator.find(AnalyticsService) as SimulatedAnalytics;
     const moments = reportMomentsOf(session, () => walletEnabled);
-    const facade = new AnalyticsEventManager({ userStore: session as UserStore, analytics, location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), moments });
+    const facade = new AnalyticsEventManager({ userStore: session as UserStore, analytics, location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), moments, preferences: testPreferences() });
     const code = later(facade);
     const reports = new AnalyticsDoor(() => code.promise, moments);
 

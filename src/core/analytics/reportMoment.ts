@@ -4,6 +4,7 @@ import type { LocationPermissionType } from '../../infrastructure/location/Locat
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { UserStore } from '../user/UserStore';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 /** What the facade needs of the rest of the app; filled as those features arrive. */
 export interface AnalyticsSources {
@@ -25,17 +26,20 @@ const PARTNER_PERMISSIONS = [
   ['outlogicDeviceInfoPermissions', PreferenceKeys.outlogicDeviceInfoPermission],
 ] as const;
 
-export const defaultAnalyticsSources: AnalyticsSources = {
-  isWalletEnabled: () => false,
-  pushToken: () => Promise.resolve(null),
-  partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get()] as const)),
-  privacyAccepted: () => PreferenceKeys.dataPrivacyConsent.get(),
-};
+/** The sources read from the stored choices alone. */
+export function defaultAnalyticsSources(preferences: Preferences): AnalyticsSources {
+  return {
+    isWalletEnabled: () => false,
+    pushToken: () => Promise.resolve(null),
+    partnerPermissions: async () => Promise.all(PARTNER_PERMISSIONS.map(async ([key, preference]) => [key, await preference.get(preferences)] as const)),
+    privacyAccepted: () => PreferenceKeys.dataPrivacyConsent.get(preferences),
+  };
+}
 
 /** The default sources, with the wallet flag read where the wallet is. */
 /** `pushToken` is the push messaging's token read last; none until it was read. */
-export function analyticsSources(isWalletEnabled: () => boolean, pushToken: () => string | null = () => null): AnalyticsSources {
-  return { ...defaultAnalyticsSources, isWalletEnabled, pushToken: () => Promise.resolve(pushToken()) };
+export function analyticsSources(preferences: Preferences, isWalletEnabled: () => boolean, pushToken: () => string | null = () => null): AnalyticsSources {
+  return { ...defaultAnalyticsSources(preferences), isWalletEnabled, pushToken: () => Promise.resolve(pushToken()) };
 }
 
 /** The location permission, whether the location is on, and the partner choices, as read with the geo switch on. */

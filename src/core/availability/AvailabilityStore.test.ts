@@ -25,6 +25,7 @@ import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents'
 import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
 import { testWalletUtilities } from '../../testing/walletFixture';
 import { DeviceLocale } from '../../platform/deviceLocale';
+import { testPreferences } from '../../testing/preferences';
 
 const { municipal, metropolitan } = FIXTURE_AGENCIES;
 const SE = { latitude: -23.5503, longitude: -46.6339 };
@@ -88,7 +89,7 @@ beforeEach(async () => {
   locator.put(HttpTransport, transport);
   await useRemoteConfig();
   userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks());
-  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), userStore, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
+  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity, testPreferences()), userStore, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
   standAt(SE);
 });
 
@@ -233,17 +234,17 @@ describe('the regions fetch', () => {
 
   it('an answer of [] empties the regions but keeps the offline copy', async () => {
     await store.fetchAvailableRegions();
-    await vi.waitFor(async () => expect(await PreferenceKeys.kCachedTransitAgencies.get()).toBeDefined());
+    await vi.waitFor(async () => expect(await PreferenceKeys.kCachedTransitAgencies.get(testPreferences())).toBeDefined());
     vi.setSystemTime(1_700_000_002_000);
     routes[REGIONS] = () => ({ json: [] });
     await store.fetchAvailableRegions();
     expect(store.availableRegions.size).toBe(0);
     expect(store.regionsLoaded).toBe(false);
-    expect(JSON.parse((await PreferenceKeys.kCachedTransitAgencies.get())!)).toEqual(cityRegions());
+    expect(JSON.parse((await PreferenceKeys.kCachedTransitAgencies.get(testPreferences()))!)).toEqual(cityRegions());
   });
 
   it('offline, takes the offline copy without a request', async () => {
-    await PreferenceKeys.kCachedTransitAgencies.set(JSON.stringify(cityRegions().slice(1)));
+    await PreferenceKeys.kCachedTransitAgencies.set(testPreferences(), JSON.stringify(cityRegions().slice(1)));
     locator.find(ConnectivityUtil).isConnected = false;
     await store.fetchAvailableRegions();
     expect(sent(REGIONS)).toHaveLength(0);
@@ -275,7 +276,7 @@ describe('a failing or slow regions list', () => {
 
   it('hanging, lets the refresh go on with the offline copy after 5 s, and its late answer is taken', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    await PreferenceKeys.kCachedTransitAgencies.set(JSON.stringify(cityRegions().slice(1)));
+    await PreferenceKeys.kCachedTransitAgencies.set(testPreferences(), JSON.stringify(cityRegions().slice(1)));
     let answer!: (reply: FakeReply) => void;
     routes[REGIONS] = () => new Promise<FakeReply>((resolve) => (answer = resolve));
     const refresh = store.checkAvailability();

@@ -23,6 +23,7 @@ import { settle as settleTimers } from '../../testing/settle';
 import { fake } from '../../testing/fake';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
 import { testSplashCache } from '../../testing/fileCaches';
+import { testPreferences } from '../../testing/preferences';
 
 const campaignDoor = () => locator.maybeFind(CampaignDoor);
 
@@ -81,8 +82,8 @@ describe('the start-up through the campaign door', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ now: 1_720_000_000_000 });
-    await PreferenceKeys.dataPrivacyConsent.set(true);
-    await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+    await PreferenceKeys.dataPrivacyConsent.set(testPreferences(), true);
+    await PreferenceKeys.appInstallationDateMills.set(testPreferences(), 1_700_000_000_000);
     locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }, testAppServices()));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
     opened = [];
@@ -93,7 +94,7 @@ describe('the start-up through the campaign door', () => {
         return new Promise<unknown>(() => undefined);
       },
     };
-    flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor, testSplashCache()), initialization, navigator, testStartupFlowServices());
+    flow = new StartupFlowStore(new StartupFlowRepository(testPreferences()), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor, testSplashCache()), initialization, navigator, testStartupFlowServices());
   });
 
   it("waits for the chunk, then asks its store for the splash candidates, opens the splash and fetches the campaigns", async () => {
@@ -137,7 +138,7 @@ describe('the start-up through the campaign door', () => {
 describe('a first start while the campaign chunk arrives', () => {
   it('opens the privacy page at once, asks for the chunk only after it, and shows no splash on that start', async () => {
     vi.useFakeTimers({ now: 1_720_000_000_000 });
-    await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+    await PreferenceKeys.appInstallationDateMills.set(testPreferences(), 1_700_000_000_000);
     locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }, testAppServices()));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
     const opened: string[] = [];
@@ -149,7 +150,7 @@ describe('a first start while the campaign chunk arrives', () => {
       },
     };
     const campaigns = controlledCampaigns();
-    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor, testSplashCache()), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
+    const flow = new StartupFlowStore(new StartupFlowRepository(testPreferences()), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor, testSplashCache()), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
     await flow.initPageSequence();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual(['/privacyPolicyPage']);
@@ -164,14 +165,14 @@ describe('a first start while the campaign chunk arrives', () => {
 
   it('for a rider who accepted earlier opens the splash once the chunk is here', async () => {
     vi.useFakeTimers({ now: 1_720_000_000_000 });
-    await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
-    await PreferenceKeys.dataPrivacyConsent.set(true);
+    await PreferenceKeys.appInstallationDateMills.set(testPreferences(), 1_700_000_000_000);
+    await PreferenceKeys.dataPrivacyConsent.set(testPreferences(), true);
     locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox: { doInboxUpdate: async () => undefined }, wallet: { fetchWalletClient: async () => undefined } }, testAppServices()));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
     const opened: string[] = [];
     const navigator = { toNamed: (name: string) => (opened.push(name), new Promise<unknown>(() => undefined)) };
     const campaigns = controlledCampaigns();
-    const flow = new StartupFlowStore(new StartupFlowRepository(), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor, testSplashCache()), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
+    const flow = new StartupFlowStore(new StartupFlowRepository(testPreferences()), { checkAvailability: async () => undefined }, new CampaignStoreDoor(campaignDoor, testSplashCache()), new AppInitializationStore(() => undefined, testAppServices()), navigator, testStartupFlowServices());
     const sequence = flow.initPageSequence();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual([]);

@@ -23,6 +23,7 @@ import { campaignJson, encodedSquare, HERE, northOf, polygonTrigger, radiusTrigg
 import { testAppServices } from '../../testing/appServices';
 import { fake } from '../../testing/fake';
 import type { UserModel } from '../../repository/model/UserModel';
+import { testPreferences } from '../../testing/preferences';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -138,7 +139,7 @@ describe('the start-up fetch', () => {
       [1001, 1],
       [1003, 3],
     ]);
-    expect(await PreferenceKeys.campaignCacheUpdateTime.get()).toBe(NOW);
+    expect(await PreferenceKeys.campaignCacheUpdateTime.get(testPreferences())).toBe(NOW);
     expect(store.adCampaignReady).toBe(true);
     expect(geofences.started).toBe(1);
     await flush();
@@ -165,7 +166,7 @@ describe('the start-up fetch', () => {
   it('still stores the fetch time when the fetch gives nothing', async () => {
     repository.answer = undefined;
     await store.fetchCampaigns();
-    expect(await PreferenceKeys.campaignCacheUpdateTime.get()).toBe(NOW);
+    expect(await PreferenceKeys.campaignCacheUpdateTime.get(testPreferences())).toBe(NOW);
     expect(store.fetchedActiveCampaigns).toEqual([]);
   });
 
@@ -180,7 +181,7 @@ describe('the start-up fetch', () => {
     repository.failWith = new ServerErrorException();
     await expect(store.fetchCampaigns()).rejects.toBeInstanceOf(ServerErrorException);
     expect(store.adCampaignReady).toBe(false);
-    expect(await PreferenceKeys.campaignCacheUpdateTime.get()).toBe(0);
+    expect(await PreferenceKeys.campaignCacheUpdateTime.get(testPreferences())).toBe(0);
   });
 
   it('in a region that ignores campaigns keeps only the exception client, and only with "isDisablePoa" false', async () => {
@@ -250,7 +251,7 @@ describe('the splash filtering', () => {
   ])('the last splash shown: %s', async (_case, fetched, lastId, [p1, p2], expected) => {
     repository.answer = Array.from({ length: fetched }, (_, i) => campaignJson(100 + i));
     await store.fetchCampaigns();
-    if (lastId !== undefined) await PreferenceKeys.lastSessionSplashId.set(lastId);
+    if (lastId !== undefined) await PreferenceKeys.lastSessionSplashId.set(testPreferences(), lastId);
     repository.stored = [campaignJson(1, { splashImageUrl: SPLASH, priority: p1 }), campaignJson(2, { splashImageUrl: SPLASH, priority: p2 })];
     expect(await candidates()).toEqual(expected);
   });
@@ -294,7 +295,7 @@ describe('the cache refresh', () => {
     ['a remote interval of 0', 0, 10 * DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS, false],
   ])('%s', async (_case, interval, sinceFetch, expected) => {
     locator.find(FireBaseRemoteConfigStore).remoteConfig.campaignCacheUpdateInterval = interval;
-    await PreferenceKeys.campaignCacheUpdateTime.set(NOW - sinceFetch);
+    await PreferenceKeys.campaignCacheUpdateTime.set(testPreferences(), NOW - sinceFetch);
     expect(await refreshes()).toBe(expected);
   });
 
@@ -309,7 +310,7 @@ describe('the cache refresh', () => {
   });
 
   it('lowers its flag while it runs and raises it when done; the splash candidates stay', async () => {
-    await PreferenceKeys.campaignCacheUpdateTime.set(1);
+    await PreferenceKeys.campaignCacheUpdateTime.set(testPreferences(), 1);
     store.setSplashCampaigns(undefined);
     repository.answer = [campaignJson(1, { predictionsBannerUrl: 'https://b' })];
     const flags: boolean[] = [];
@@ -323,7 +324,7 @@ describe('the cache refresh', () => {
   });
 
   it('keeps its flag down when the fetch fails', async () => {
-    await PreferenceKeys.campaignCacheUpdateTime.set(1);
+    await PreferenceKeys.campaignCacheUpdateTime.set(testPreferences(), 1);
     repository.failWith = new ServerErrorException();
     await expect(store.updateCachedCampaigns()).rejects.toBeInstanceOf(ServerErrorException);
     expect(store.updatedCampaignCache).toBe(false);

@@ -8,7 +8,7 @@ import type { LocationModel } from '../../infrastructure/location/LocationModel'
 type Position = Pick<LocationModel, 'latitude' | 'longitude'>;
 import type { Preference } from '../../infrastructure/preferences/Preference';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { Preferences, type PreferenceType, type PreferenceValue } from '../../infrastructure/preferences/Preferences';
+import type { Preferences, PreferenceType, PreferenceValue } from '../../infrastructure/preferences/Preferences';
 import type { CampaignRepository } from '../../repository/campaign/CampaignRepository';
 import { ActionType } from '../../repository/model/campaign/ActionModel';
 import { ActivationAndTriggerModel } from '../../repository/model/campaign/ActivationAndTriggerModel';
@@ -74,7 +74,7 @@ export class CampaignStore {
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
     /** The rider's position and the remote configuration. */
-    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'preferences'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -136,7 +136,7 @@ export class CampaignStore {
   async isCampaignCacheUpdateTime(): Promise<boolean> {
     const interval = this.env.remoteConfig.remoteConfig.campaignCacheUpdateInterval ?? DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS;
     if (interval === 0) return false;
-    const last = await readPreference(PreferenceKeys.campaignCacheUpdateTime);
+    const last = await readPreference(this.env.preferences, PreferenceKeys.campaignCacheUpdateTime);
     if (last < 1) return false;
     return this.now() - last >= interval;
   }
@@ -144,7 +144,7 @@ export class CampaignStore {
   private async fetchActiveCampaigns(position: Position | undefined, configuration: RegionConfigAdsModel | undefined): Promise<void> {
     if (!positionKnown(position) || !configuration) return;
     const list = await this.campaignRepository.fetchCampaigns(position);
-    await Preferences.setSettingValue(PreferenceKeys.campaignCacheUpdateTime.key, this.now());
+    await this.env.preferences.setSettingValue(PreferenceKeys.campaignCacheUpdateTime.key, this.now());
     if (!list) return;
     const ignoreCampaigns = configuration.ignoreCampaigns === true;
     const exceptionClient = configuration.ignoreCampaignExceptionClientId;
@@ -191,7 +191,7 @@ export class CampaignStore {
     if (!list || list.campaigns.length === 0) return undefined;
     let configuration = await this.fetchRegionConfigAds();
     configuration ??= await this.regionConfigStore.fetchRegionConfiguration(await this.env.location.getCurrentPosition());
-    const lastSplashId = await readPreference(PreferenceKeys.lastSessionSplashId);
+    const lastSplashId = await readPreference(this.env.preferences, PreferenceKeys.lastSessionSplashId);
     const ignoreCampaigns = configuration?.ignoreCampaigns === true;
     const now = this.now();
 
@@ -350,7 +350,7 @@ export class CampaignStore {
   }
 
   private startPartnerSdks(configuration: RegionConfigAdsModel | undefined): void {
-    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
+    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken, preferences: this.env.preferences }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {
@@ -359,9 +359,9 @@ export class CampaignStore {
 }
 
 /** A stored value of another type counts as unset: the default. */
-async function readPreference<P extends PreferenceType>(preference: Preference<P>): Promise<PreferenceValue<P>> {
+async function readPreference<P extends PreferenceType>(preferences: Preferences, preference: Preference<P>): Promise<PreferenceValue<P>> {
   try {
-    return await preference.get();
+    return await preference.get(preferences);
   } catch (error) {
     debugLog(`${TAG} the setting ${preference.key} is unreadable; its default is used: ${errorKind(error)}`);
     return preference.defaultValue;

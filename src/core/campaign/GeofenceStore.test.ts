@@ -3,6 +3,7 @@ import { GeofenceService, type GeofenceCallback } from '../../platform/geofence'
 import { GeofenceModel, GeolocationUtilEvent } from '../../platform/geofenceModel';
 import type { PermissionStatus } from '../../platform/permissions';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import { testPreferences } from '../../testing/preferences';
 import { CampaignModel } from '../../repository/model/campaign/CampaignModel';
 import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { HERE } from '../../testing/campaignFixtures';
@@ -49,10 +50,10 @@ function geofenceStore(campaigns: Array<Record<string, unknown>>, { permission =
       request: async () => (asked.push('request'), permission),
     },
     currentPosition: async () => HERE,
-    dwelling: PreferenceKeys.dwellingFencesPref,
+    dwelling: PreferenceKeys.dwellingFencesPref.in(testPreferences()),
     now: () => NOW,
   });
-  const dwelling = async () => JSON.parse((await PreferenceKeys.dwellingFencesPref.get()) || '[]').map((fence: { id: string }) => fence.id);
+  const dwelling = async () => JSON.parse((await PreferenceKeys.dwellingFencesPref.get(testPreferences())) || '[]').map((fence: { id: string }) => fence.id);
   const event = async (kind: GeolocationUtilEvent, id: string) => {
     service.report(kind, id);
     await store.settled;
@@ -103,10 +104,10 @@ describe('an area event', () => {
     const { event, reports, received, dwelling } = await monitored();
     await event(GeolocationUtilEvent.entry, 'poi_7_71');
     expect([reports, received, await dwelling()]).toEqual([['entry 7 71'], ['Bem-vindo'], ['poi_7_71']]);
-    const kept = await PreferenceKeys.dwellingFencesPref.get();
+    const kept = await PreferenceKeys.dwellingFencesPref.get(testPreferences());
     await event(GeolocationUtilEvent.entry, 'poi_7_71');
     expect(reports).toEqual(['entry 7 71', 'entry 7 71']);
-    expect(await PreferenceKeys.dwellingFencesPref.get()).toBe(kept);
+    expect(await PreferenceKeys.dwellingFencesPref.get(testPreferences())).toBe(kept);
     await event(GeolocationUtilEvent.exit, 'poi_7_71');
     await event(GeolocationUtilEvent.exit, 'poi_7_71');
     expect([reports, received, await dwelling()]).toEqual([['entry 7 71', 'entry 7 71', 'exit 7 71'], ['Bem-vindo', 'Bem-vindo', 'Até logo'], []]);
@@ -122,11 +123,11 @@ describe('an area event', () => {
 
   it('of a fence left in an earlier run is reported from the stored list; an unreadable list holds none', async () => {
     const { event, reports, store } = await monitored();
-    await PreferenceKeys.dwellingFencesPref.set(JSON.stringify([store.geofences.get('poi_7_71')!.toJson()]));
+    await PreferenceKeys.dwellingFencesPref.set(testPreferences(), JSON.stringify([store.geofences.get('poi_7_71')!.toJson()]));
     await event(GeolocationUtilEvent.exit, 'poi_7_71');
-    await PreferenceKeys.dwellingFencesPref.set('[{"id": "poi_7_71"}]');
+    await PreferenceKeys.dwellingFencesPref.set(testPreferences(), '[{"id": "poi_7_71"}]');
     await event(GeolocationUtilEvent.exit, 'poi_7_71');
-    await PreferenceKeys.dwellingFencesPref.set('not json');
+    await PreferenceKeys.dwellingFencesPref.set(testPreferences(), 'not json');
     await event(GeolocationUtilEvent.entry, 'poi_7_71');
     expect(reports).toEqual(['exit 7 71', 'entry 7 71']);
   });

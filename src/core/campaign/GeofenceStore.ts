@@ -3,7 +3,6 @@ import type { GeofenceService } from '../../platform/geofence';
 import { GeofenceModel, GeolocationUtilEvent } from '../../platform/geofenceModel';
 import type { PermissionStatus } from '../../platform/permissions';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
-import type { Preference } from '../../infrastructure/preferences/Preference';
 import type { CampaignModel } from '../../repository/model/campaign/CampaignModel';
 import { geofencesFromJsonText, geofencesToJsonText } from '../../repository/model/campaign/GeofenceModelJson';
 import { RuleType } from '../../repository/model/campaign/Rule';
@@ -30,7 +29,7 @@ export interface GeofenceStoreEnvironment {
   /** The position now, without the cached fallbacks. */
   readonly currentPosition: () => Promise<Pick<LocationModel, 'latitude' | 'longitude'> | undefined>;
   /** The fences the rider is inside, across runs. */
-  readonly dwelling: Preference<'text'>;
+  readonly dwelling: { get(): Promise<string>; set(value: string): Promise<boolean> };
   /** Epoch milliseconds. */
   readonly now?: () => number;
 }

@@ -1,5 +1,6 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[data_share_permission_store]';
@@ -26,37 +27,40 @@ const CHOICES = [
 
 /** The six data-sharing choices as stored; Hands defaults to yes, Outlogic to no. */
 export class DataSharePermissionStore {
-  constructor(private readonly closePage: () => void) {}
+  constructor(
+    private readonly closePage: () => void,
+    private readonly preferences: Preferences,
+  ) {}
 
   handsDataShareDeviceInfoPermissions(): Promise<boolean> {
-    return PreferenceKeys.handsDeviceInfoPermission.get();
+    return PreferenceKeys.handsDeviceInfoPermission.get(this.preferences);
   }
 
   handsDataShareGeoLocalPermissions(): Promise<boolean> {
-    return PreferenceKeys.handsGeoLocalPermission.get();
+    return PreferenceKeys.handsGeoLocalPermission.get(this.preferences);
   }
 
   handsDataShareAppBehaviorPermissions(): Promise<boolean> {
-    return PreferenceKeys.handsAppBehaviorPermission.get();
+    return PreferenceKeys.handsAppBehaviorPermission.get(this.preferences);
   }
 
   outlogicDataShareDeviceInfoPermissions(): Promise<boolean> {
-    return PreferenceKeys.outlogicDeviceInfoPermission.get();
+    return PreferenceKeys.outlogicDeviceInfoPermission.get(this.preferences);
   }
 
   outlogicDataShareGeoLocalPermissions(): Promise<boolean> {
-    return PreferenceKeys.outlogicGeoLocalPermission.get();
+    return PreferenceKeys.outlogicGeoLocalPermission.get(this.preferences);
   }
 
   outlogicDataShareAppBehaviorPermissions(): Promise<boolean> {
-    return PreferenceKeys.outlogicAppBehaviorPermission.get();
+    return PreferenceKeys.outlogicAppBehaviorPermission.get(this.preferences);
   }
 
   /** Stores the answer and reports it; the page closes also when that fails. */
   async setDataShare(choices: DataShareChoices): Promise<void> {
     try {
-      await PreferenceKeys.dataSharePermissionHasShown.set(true);
-      await Promise.all(CHOICES.map(([name, preference]) => preference.set(choices[name])));
+      await PreferenceKeys.dataSharePermissionHasShown.set(this.preferences, true);
+      await Promise.all(CHOICES.map(([name, preference]) => preference.set(this.preferences, choices[name])));
       for (const [name, , stem] of CHOICES) sendAnalyticsEvent(TAG, `${stem}_${choices[name] ? 'enabled' : 'disabled'}`);
     } catch (error) {
       debugLog(`${TAG} the answer could not be stored`, errorKind(error));
@@ -66,12 +70,12 @@ export class DataSharePermissionStore {
 
   /** Gives Outlogic the Hands choices, for a device that never stored its own. */
   async updateDataPermissionsOutlogic(): Promise<boolean> {
-    const deviceInfo = await PreferenceKeys.handsDeviceInfoPermission.get();
-    const geoLocal = await PreferenceKeys.handsGeoLocalPermission.get();
-    const appBehavior = await PreferenceKeys.handsAppBehaviorPermission.get();
-    await PreferenceKeys.outlogicDeviceInfoPermission.set(deviceInfo);
-    await PreferenceKeys.outlogicGeoLocalPermission.set(geoLocal);
-    await PreferenceKeys.outlogicAppBehaviorPermission.set(appBehavior);
+    const deviceInfo = await PreferenceKeys.handsDeviceInfoPermission.get(this.preferences);
+    const geoLocal = await PreferenceKeys.handsGeoLocalPermission.get(this.preferences);
+    const appBehavior = await PreferenceKeys.handsAppBehaviorPermission.get(this.preferences);
+    await PreferenceKeys.outlogicDeviceInfoPermission.set(this.preferences, deviceInfo);
+    await PreferenceKeys.outlogicGeoLocalPermission.set(this.preferences, geoLocal);
+    await PreferenceKeys.outlogicAppBehaviorPermission.set(this.preferences, appBehavior);
     return true;
   }
 }

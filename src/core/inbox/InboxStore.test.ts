@@ -18,6 +18,7 @@ import { httpAnswer } from '../../testing/httpAnswer';
 import type { UserModel } from '../../repository/model/UserModel';
 import { testDao } from '../../testing/daos';
 import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
+import { testPreferences } from '../../testing/preferences';
 
 type Operation =
   | 'receiveMessage' | 'fetchMessages' | 'readMessage' | 'setFavoriteOrUnfavored' | 'deleteMessage'
@@ -156,7 +157,7 @@ describe('taking messages in', () => {
     api.answers.getInboxNextMessageQueue = () => [{ messageContentId: 8, showNotification: true }];
     await store.receiveInboxNextMessageQueue();
     expect(api.bodies('getInboxNextMessageQueue')).toHaveLength(1);
-    expect(await PreferenceKeys.lastMessageQueueCheckTimePref.get()).toBe(NOW);
+    expect(await PreferenceKeys.lastMessageQueueCheckTimePref.get(testPreferences())).toBe(NOW);
     expect(await storedIds()).toEqual([]);
     expect(await store.receiveMessage(message(9))).toBe(false);
   });
@@ -195,21 +196,21 @@ describe('the first message', () => {
     expect(await storedIds()).toEqual([1]);
     expect(notifier.shown).toEqual([[1, undefined]]);
     expect(api.bodies('requestInitialMessages')).toHaveLength(1);
-    expect(await PreferenceKeys.initMessageShowedPref.get()).toBe(true);
+    expect(await PreferenceKeys.initMessageShowedPref.get(testPreferences())).toBe(true);
   });
 
   it('refused, leaves the flag unset so that the next start asks again', async () => {
     await repository.putInboxMessageDao(message(1));
     api.answers.requestInitialMessages = () => [{ messageContentId: 1 }];
     await store.receiveInboxInitialMessage();
-    expect(await PreferenceKeys.initMessageShowedPref.get()).toBe(false);
+    expect(await PreferenceKeys.initMessageShowedPref.get(testPreferences())).toBe(false);
     await store.receiveInboxInitialMessage();
     expect(api.bodies('requestInitialMessages')).toHaveLength(2);
   });
 
   it('with an empty answer sets the flag', async () => {
     await store.receiveInboxInitialMessage();
-    expect(await PreferenceKeys.initMessageShowedPref.get()).toBe(true);
+    expect(await PreferenceKeys.initMessageShowedPref.get(testPreferences())).toBe(true);
   });
 });
 
@@ -220,7 +221,7 @@ describe('the message queue', () => {
     ['24 hours after, the newest received 48 hours ago', DAY, QUEUE_NEWEST_MESSAGE_AGE_MS, true],
     ['24 hours after, the newest received 47 hours ago', DAY, QUEUE_NEWEST_MESSAGE_AGE_MS - 3_600_000, false],
   ])('%s: asked %s', async (_case, sinceCheck, newestAge, asked) => {
-    await PreferenceKeys.lastMessageQueueCheckTimePref.set(NOW - sinceCheck);
+    await PreferenceKeys.lastMessageQueueCheckTimePref.set(testPreferences(), NOW - sinceCheck);
     if (newestAge !== undefined) await repository.putInboxMessageDao(message(1, { receivedAt: NOW - newestAge }));
     await store.receiveInboxNextMessageQueue();
     expect(api.bodies('getInboxNextMessageQueue').length > 0).toBe(asked);
@@ -241,7 +242,7 @@ describe('the message queue', () => {
       throw new ServerErrorException();
     };
     await expect(store.receiveInboxNextMessageQueue()).rejects.toBeInstanceOf(ServerErrorException);
-    expect(await PreferenceKeys.lastMessageQueueCheckTimePref.get()).toBe(0);
+    expect(await PreferenceKeys.lastMessageQueueCheckTimePref.get(testPreferences())).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { debugLog, errorKind } from '../../platform/log';
 import type { Preference } from '../../infrastructure/preferences/Preference';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { Preferences, type PreferenceType, type PreferenceValue } from '../../infrastructure/preferences/Preferences';
+import type { Preferences, PreferenceType, PreferenceValue } from '../../infrastructure/preferences/Preferences';
 import type { InboxRepository } from '../../repository/inbox/InboxRepository';
 import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { InboxState } from '../../repository/model/inbox/InboxState';
@@ -21,7 +21,7 @@ export interface InboxStoreEnvironment {
   inboxRepository: InboxRepository;
   userStore: UserStore;
   regionConfigStore: RegionConfigStore;
-  services: Pick<AppEnvironment, 'remoteConfig' | 'location'>;
+  services: Pick<AppEnvironment, 'remoteConfig' | 'location' | 'preferences'>;
   /** Filled by the inbox's chunk (src/inboxRegistration.ts), a door to the push chunk; a test may leave it out. */
   notifier?: () => InboxNotifier | undefined;
   now?: () => number;
@@ -47,7 +47,7 @@ export class InboxStore {
   readonly inboxRepository: InboxRepository;
   readonly userStore: UserStore;
   readonly regionConfigStore: RegionConfigStore;
-  private readonly env: Pick<AppEnvironment, 'remoteConfig' | 'location'>;
+  private readonly env: Pick<AppEnvironment, 'remoteConfig' | 'location' | 'preferences'>;
   private readonly now: () => number;
   private readonly notifier: () => InboxNotifier | undefined;
 
@@ -155,12 +155,12 @@ export class InboxStore {
     if (this.env.remoteConfig.remoteConfig.inbox_enabled !== true) return;
     const stored = await this.inboxRepository.getInboxMessageDao();
     const newest = stored.reduce((max, message) => Math.max(max, message.receivedAt ?? 0), 0);
-    const last = await readPreference(PreferenceKeys.lastMessageQueueCheckTimePref);
+    const last = await readPreference(this.env.preferences, PreferenceKeys.lastMessageQueueCheckTimePref);
     const now = this.now();
     if (now - last < QUEUE_CHECK_INTERVAL_MS || now - newest < QUEUE_NEWEST_MESSAGE_AGE_MS) return;
     const position = await this.env.location.getCurrentPosition();
     const messages = await this.inboxRepository.getInboxNextMessageQueue(this.riderId, position);
-    await Preferences.setSettingValue(PreferenceKeys.lastMessageQueueCheckTimePref.key, this.now());
+    await this.env.preferences.setSettingValue(PreferenceKeys.lastMessageQueueCheckTimePref.key, this.now());
     for (const message of messages) {
       const contentId = message.messageContentId;
       if (contentId === undefined) continue;
@@ -172,7 +172,7 @@ export class InboxStore {
 
   /** The device's first message, once; a refused one is asked for again at the next start. */
   async receiveInboxInitialMessage(): Promise<void> {
-    const handled = await readPreference(PreferenceKeys.initMessageShowedPref);
+    const handled = await readPreference(this.env.preferences, PreferenceKeys.initMessageShowedPref);
     const enabled = await this.isInboxEnabled();
     if (!enabled || handled) return;
     const [first] = await this.inboxRepository.getInitialMessages();
@@ -180,7 +180,7 @@ export class InboxStore {
       if (!(await this.receiveMessage(first))) return;
       await this.showNotificationWithMessage(first);
     }
-    await Preferences.setSettingValue(PreferenceKeys.initMessageShowedPref.key, true);
+    await this.env.preferences.setSettingValue(PreferenceKeys.initMessageShowedPref.key, true);
   }
 
   /**
@@ -349,9 +349,9 @@ export class InboxStore {
 }
 
 /** A stored value of another type counts as unset: the default. */
-async function readPreference<P extends PreferenceType>(preference: Preference<P>): Promise<PreferenceValue<P>> {
+async function readPreference<P extends PreferenceType>(preferences: Preferences, preference: Preference<P>): Promise<PreferenceValue<P>> {
   try {
-    return await preference.get();
+    return await preference.get(preferences);
   } catch (error) {
     debugLog(`${TAG} the setting ${preference.key} is unreadable; its default is used: ${errorKind(error)}`);
     return preference.defaultValue;

@@ -12,6 +12,7 @@ import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigS
 import { CustomRateUsStore, isoWeekDay } from './CustomRateUsStore';
 import { DAY_MS } from './RateUsStore';
 import { testAppServices } from '../../testing/appServices';
+import { testPreferences } from '../../testing/preferences';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<{ name: string; parameters?: Record<string, unknown> }> = [];
@@ -55,11 +56,11 @@ beforeEach(async () => {
   const config = locator.find(FireBaseRemoteConfigStore).remoteConfig;
   config.android_rate_us_nudge = true;
   config.android_rate_us_nudge_config = nudge();
-  await PreferenceKeys.appInstallationDateMills.set(INSTALLED.getTime());
+  await PreferenceKeys.appInstallationDateMills.set(testPreferences(), INSTALLED.getTime());
   session = { currentUser: null };
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);
-  store = new CustomRateUsStore(new CustomRateUsRepository(), session, locator.find(InAppReviewService), testAppServices(), () => locator.maybeFind(InterstitialHold));
+  store = new CustomRateUsStore(new CustomRateUsRepository(testPreferences()), session, locator.find(InAppReviewService), testAppServices(), () => locator.maybeFind(InterstitialHold));
 });
 
 describe('when the nudge shows', () => {
@@ -74,7 +75,7 @@ describe('when the nudge shows', () => {
     }
     // Strictly later than the interval: on day 3 at the install hour it is not yet due.
     expect(shown).toEqual([4, 15]);
-    expect(await PreferenceKeys.timesAskedEvaluatedPref.get()).toBe(2);
+    expect(await PreferenceKeys.timesAskedEvaluatedPref.get(testPreferences())).toBe(2);
   });
 
   it('never on a week day that is not listed', async () => {
@@ -139,7 +140,7 @@ describe('the nudge event', () => {
       { name: 'rate_app_nudge', parameters: { CONFIG: 7, TIMES_ASKED: 0, ACTION: 'prompt' } },
       { name: 'rate_app_nudge', parameters: { CONFIG: 7, TIMES_ASKED: 1, ACTION: 'negative' } },
     ]);
-    expect(await PreferenceKeys.lastTimeShowedRateUsPref.get()).toBe(INSTALLED.getTime());
+    expect(await PreferenceKeys.lastTimeShowedRateUsPref.get(testPreferences())).toBe(INSTALLED.getTime());
   });
 
   it('sends "native_app_review" only when the platform has its dialog', async () => {

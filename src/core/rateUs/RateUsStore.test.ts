@@ -4,7 +4,7 @@ import type { SimulatedInAppReview } from '../../platform/inAppReview';
 import { InAppReviewService } from '../../platform/inAppReview';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { Preferences } from '../../infrastructure/preferences/Preferences';
+import { toDateText } from '../../infrastructure/preferences/Preferences';
 import { AppRequestReviewConfig, AppRequestReviewConfigQATesting } from '../../repository/model/remoteConfig/AppRequestReviewConfig';
 import { PushTokenReader } from '../../repository/rateUs/PushTokenReader';
 import { RateUsRepository } from '../../repository/rateUs/RateUsRepository';
@@ -12,6 +12,7 @@ import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigS
 import { InterstitialHold } from './InterstitialHold';
 import { RateUsStore } from './RateUsStore';
 import { testAppServices } from '../../testing/appServices';
+import { testPreferences } from '../../testing/preferences';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -78,15 +79,15 @@ beforeEach(() => {
   locator.put(AnalyticsEvents, analytics);
   hold = new RecordingHold();
   locator.put(InterstitialHold, hold);
-  store = new RateUsStore(new RateUsRepository(() => locator.maybeFind(PushTokenReader)), locator.find(InAppReviewService), testAppServices(), () => locator.maybeFind(InterstitialHold));
+  store = new RateUsStore(new RateUsRepository(() => locator.maybeFind(PushTokenReader), testPreferences()), locator.find(InAppReviewService), testAppServices(), () => locator.maybeFind(InterstitialHold));
 });
 
 describe('counting sessions', () => {
   it('dates the first session and adds one for each later start; the third allows reviews by sessions', async () => {
     await store.saveDaySession();
-    expect(await PreferenceKeys.userSessionCount.get()).toBe(1);
-    expect(await PreferenceKeys.userSessionDate.get()).toBe(Preferences.toDateText(START));
-    expect(await PreferenceKeys.firstSession.get()).toBe(Preferences.toDateText(START));
+    expect(await PreferenceKeys.userSessionCount.get(testPreferences())).toBe(1);
+    expect(await PreferenceKeys.userSessionDate.get(testPreferences())).toBe(toDateText(START));
+    expect(await PreferenceKeys.firstSession.get(testPreferences())).toBe(toDateText(START));
 
     await at(day(31), () => store.saveDaySession());
     await store.requestAppReviewByDaySessions();
@@ -94,7 +95,7 @@ describe('counting sessions', () => {
 
     await at(day(32), () => store.saveDaySession());
     expect(await store.getUserSessionCount()).toBe(3);
-    expect(await PreferenceKeys.firstSession.get()).toBe(Preferences.toDateText(START));
+    expect(await PreferenceKeys.firstSession.get(testPreferences())).toBe(toDateText(START));
     await store.requestAppReviewByDaySessions();
     expect(review.requests).toBe(1);
   });
@@ -121,14 +122,14 @@ describe('the review interval', () => {
     for (const [n, asks, interval] of steps) {
       await at(day(n), () => store.requestAppReview());
       if (asks) asked++;
-      expect({ n, requests: review.requests, interval: await PreferenceKeys.currentIntervalToShowPopupReviewPref.get() }).toEqual({ n, requests: asked, interval });
+      expect({ n, requests: review.requests, interval: await PreferenceKeys.currentIntervalToShowPopupReviewPref.get(testPreferences()) }).toEqual({ n, requests: asked, interval });
     }
     expect(analytics.events.filter((name) => name === 'native_app_review')).toHaveLength(4);
-    expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get()).toBe(Preferences.toDateText(day(240)));
+    expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get(testPreferences())).toBe(toDateText(day(240)));
   });
 
   it('counts calendar days: the last request three weeks old is not due, the interval reached on an earlier hour is', async () => {
-    await PreferenceKeys.lastTimeShowedPopupReviewPref.setDate(day(10, 18));
+    await PreferenceKeys.lastTimeShowedPopupReviewPref.setDate(testPreferences(), day(10, 18));
     await at(day(31), () => store.requestAppReview());
     expect(review.requests).toBe(0);
     await at(day(40, 7), () => store.requestAppReview());
@@ -138,8 +139,8 @@ describe('the review interval', () => {
   it('without a platform dialog stores the date but keeps the interval', async () => {
     review.available = false;
     await at(day(30), () => store.requestAppReview());
-    expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get()).toBe(Preferences.toDateText(day(30)));
-    expect(await PreferenceKeys.currentIntervalToShowPopupReviewPref.get()).toBe(30);
+    expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get(testPreferences())).toBe(toDateText(day(30)));
+    expect(await PreferenceKeys.currentIntervalToShowPopupReviewPref.get(testPreferences())).toBe(30);
     expect(analytics.events).toEqual([]);
     review.available = true;
     await at(day(59), () => store.requestAppReview());
@@ -147,11 +148,11 @@ describe('the review interval', () => {
   });
 
   it('turns an interval that is none of the three into the first', async () => {
-    await PreferenceKeys.currentIntervalToShowPopupReviewPref.set(45);
-    await PreferenceKeys.lastTimeShowedPopupReviewPref.setDate(day(0));
+    await PreferenceKeys.currentIntervalToShowPopupReviewPref.set(testPreferences(), 45);
+    await PreferenceKeys.lastTimeShowedPopupReviewPref.setDate(testPreferences(), day(0));
     await at(day(45), () => store.requestAppReview());
     expect(review.requests).toBe(1);
-    expect(await PreferenceKeys.currentIntervalToShowPopupReviewPref.get()).toBe(30);
+    expect(await PreferenceKeys.currentIntervalToShowPopupReviewPref.get(testPreferences())).toBe(30);
   });
 
   it('holds interstitials back while it decides and lets them back, also when not due and after a failure', async () => {
@@ -171,14 +172,14 @@ describe('the review interval', () => {
     await at(day(30), () => store.requestAppReview());
     expect(review.requests).toBe(0);
     expect(hold.calls).toEqual([]);
-    expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get()).toBe('');
+    expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get(testPreferences())).toBe('');
   });
 });
 
 it('cannot decide a first request without a stored first session: nothing is stored', async () => {
   await at(day(400), () => store.requestAppReview());
   expect(review.requests).toBe(0);
-  expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get()).toBe('');
+  expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get(testPreferences())).toBe('');
   expect(hold.calls).toEqual([false, true]);
 });
 
@@ -211,12 +212,12 @@ describe('test devices', () => {
   it('runs the cycle on its own date and intervals', async () => {
     locator.find(FireBaseRemoteConfigStore).remoteConfig.app_request_review_config = reviewConfig({ configForTesting: testing({}) });
     locator.put(PushTokenReader, new FixedPushToken('token-qa-1'));
-    await PreferenceKeys.currentIntervalToShowPopupReviewPref.set(2);
-    await PreferenceKeys.lastTimeShowedPopupReviewPref.setDate(new Date(2030, 0, 13, 9));
+    await PreferenceKeys.currentIntervalToShowPopupReviewPref.set(testPreferences(), 2);
+    await PreferenceKeys.lastTimeShowedPopupReviewPref.setDate(testPreferences(), new Date(2030, 0, 13, 9));
     await store.requestAppReview();
     expect(review.requests).toBe(1);
-    expect(await PreferenceKeys.currentIntervalToShowPopupReviewPref.get()).toBe(4);
-    expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get()).toBe('2030-01-15 00:00:00.000');
+    expect(await PreferenceKeys.currentIntervalToShowPopupReviewPref.get(testPreferences())).toBe(4);
+    expect(await PreferenceKeys.lastTimeShowedPopupReviewPref.get(testPreferences())).toBe('2030-01-15 00:00:00.000');
   });
 });
 

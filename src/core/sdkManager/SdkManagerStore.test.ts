@@ -10,6 +10,7 @@ import { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import { PushTokenSource } from './PushTokenSource';
 import { SdkManagerStore } from './SdkManagerStore';
 import { fake } from '../../testing/fake';
+import { testPreferences } from '../../testing/preferences';
 
 const plugin = () => locator.find(SimulatedSdkManagerPlugin);
 const ALL_ON = Object.fromEntries(ANDROID_SDK_KEYS.map((key) => [key, true]));
@@ -21,7 +22,7 @@ function remoteSwitches(json: Record<string, unknown> | undefined): void {
 /** Lets the start and the channel's unawaited send finish. */
 async function started(regionConfig?: RegionConfigAdsModel): Promise<void> {
   await SdkManagerStore.initializeSdks(
-    { remoteConfig: locator.find(FireBaseRemoteConfigStore), regionConfig: locator.maybeFind(RegionConfigStore), pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null },
+    { remoteConfig: locator.find(FireBaseRemoteConfigStore), regionConfig: locator.maybeFind(RegionConfigStore), pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null, preferences: testPreferences() },
     regionConfig,
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -74,13 +75,13 @@ describe('SdkManagerStore.initializeSdks', () => {
     const start = plugin().starts[0]!;
     expect(start.handsPermissions).toEqual({ deviceInfo: true, geoLocalization: true, appBehavior: true });
     expect(start.outlogicPermissions).toEqual({ deviceInfo: true, geoLocalization: true, appBehavior: true });
-    await expect(PreferenceKeys.outlogicGeoLocalPermission.get()).resolves.toBe(true);
+    await expect(PreferenceKeys.outlogicGeoLocalPermission.get(testPreferences())).resolves.toBe(true);
   });
 
   it('sends a rider\'s own Outlogic choices without copying', async () => {
     remoteSwitches(ALL_ON);
-    await PreferenceKeys.handsGeoLocalPermission.set(true);
-    await PreferenceKeys.outlogicGeoLocalPermission.set(false);
+    await PreferenceKeys.handsGeoLocalPermission.set(testPreferences(), true);
+    await PreferenceKeys.outlogicGeoLocalPermission.set(testPreferences(), false);
     await started(new RegionConfigAdsModel({ ignoreCampaigns: false }));
     expect(plugin().starts[0]!.outlogicPermissions).toEqual({ deviceInfo: false, geoLocalization: false, appBehavior: false });
     expect((locator.find(KeyValueStore) as SimulatedKeyValueStore).items.has('outlogic_device_info_permission')).toBe(false);

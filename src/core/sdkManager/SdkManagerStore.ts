@@ -1,5 +1,5 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { Preferences } from '../../infrastructure/preferences/Preferences';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
@@ -23,6 +23,7 @@ export interface SdkStartEnvironment {
   readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
   readonly regionConfig?: Pick<RegionConfigStore, 'getRegionConfigAds'>;
   readonly pushToken: () => string | null;
+  readonly preferences: Preferences;
 }
 
 /** Assembles what the partner-SDK plug-in needs to start the SDKs, and sends it. */
@@ -58,16 +59,16 @@ export class SdkManagerStore {
     }
 
     map.handsPermissions = {
-      deviceInfo: await PreferenceKeys.handsDeviceInfoPermission.get(),
-      geoLocalization: await PreferenceKeys.handsGeoLocalPermission.get(),
-      appBehavior: await PreferenceKeys.handsAppBehaviorPermission.get(),
+      deviceInfo: await PreferenceKeys.handsDeviceInfoPermission.get(env.preferences),
+      geoLocalization: await PreferenceKeys.handsGeoLocalPermission.get(env.preferences),
+      appBehavior: await PreferenceKeys.handsAppBehaviorPermission.get(env.preferences),
     };
     // A device whose rider never answered for Outlogic starts with the Hands choices.
-    if (await Preferences.checkSettingNull()) await new DataSharePermissionStore(() => undefined).updateDataPermissionsOutlogic();
+    if (await env.preferences.checkSettingNull()) await new DataSharePermissionStore(() => undefined, env.preferences).updateDataPermissionsOutlogic();
     map.outlogicPermissions = {
-      deviceInfo: await PreferenceKeys.outlogicDeviceInfoPermission.get(),
-      geoLocalization: await PreferenceKeys.outlogicGeoLocalPermission.get(),
-      appBehavior: await PreferenceKeys.outlogicAppBehaviorPermission.get(),
+      deviceInfo: await PreferenceKeys.outlogicDeviceInfoPermission.get(env.preferences),
+      geoLocalization: await PreferenceKeys.outlogicGeoLocalPermission.get(env.preferences),
+      appBehavior: await PreferenceKeys.outlogicAppBehaviorPermission.get(env.preferences),
     };
     map.fcmToken = env.pushToken();
     return map;

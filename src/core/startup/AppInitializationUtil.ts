@@ -31,7 +31,7 @@ export class AppInitializationUtil {
 
   constructor(
     readonly services: AppDataEnvironment,
-    private readonly app: Pick<AppEnvironment, 'connectivity'>,
+    private readonly app: Pick<AppEnvironment, 'connectivity' | 'preferences'>,
   ) {}
 
   /** Starts every app-data fetch, in this order, awaiting none. */
@@ -63,22 +63,22 @@ export class AppInitializationUtil {
   }
 
   /** Stores the current time once, the first time the app is initialised after installation. */
-  static async setAppInstallationDate(): Promise<void> {
-    if ((await PreferenceKeys.appInstallationDateMills.get()) === 0) await PreferenceKeys.appInstallationDateMills.set(Date.now());
+  async setAppInstallationDate(): Promise<void> {
+    if ((await PreferenceKeys.appInstallationDateMills.get(this.app.preferences)) === 0) await PreferenceKeys.appInstallationDateMills.set(this.app.preferences, Date.now());
   }
 
   /** True until the installation date is stored. */
-  static async appFirstFlow(): Promise<boolean> {
-    return (await PreferenceKeys.appInstallationDateMills.get()) === 0;
+  async appFirstFlow(): Promise<boolean> {
+    return (await PreferenceKeys.appInstallationDateMills.get(this.app.preferences)) === 0;
   }
 
   /** Epoch milliseconds, 0 when unset. */
-  static appInstallationDate(): Promise<number> {
-    return PreferenceKeys.appInstallationDateMills.get();
+  appInstallationDate(): Promise<number> {
+    return PreferenceKeys.appInstallationDateMills.get(this.app.preferences);
   }
 
-  static hasStartedWithInternetConnection(): Promise<boolean> {
-    return PreferenceKeys.hasStartedWithInternetConnection.get();
+  hasStartedWithInternetConnection(): Promise<boolean> {
+    return PreferenceKeys.hasStartedWithInternetConnection.get(this.app.preferences);
   }
 
   /**
@@ -87,7 +87,7 @@ export class AppInitializationUtil {
    */
   setHasStartedWithInternetConnection(): Promise<void> {
     const store = async () => {
-      await PreferenceKeys.hasStartedWithInternetConnection.set(this.app.connectivity.isConnected);
+      await PreferenceKeys.hasStartedWithInternetConnection.set(this.app.preferences, this.app.connectivity.isConnected);
     };
     if (!this.firstResult) {
       const connectivity = this.app.connectivity;

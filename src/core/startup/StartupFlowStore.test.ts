@@ -4,7 +4,6 @@ import { ConnectivityService, type SimulatedConnectivity } from '../../platform/
 import { PositionService, type SimulatedPositionService } from '../../platform/position';
 import { CrashReporter, type ConsoleCrashReporter } from '../../platform/crash';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { Preferences } from '../../infrastructure/preferences/Preferences';
 import { ToastUtil } from '../../infrastructure/util/ToastUtil';
 import { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
@@ -16,6 +15,7 @@ import { SplashAheadToken, type SplashCampaign, type StartupCampaigns } from './
 import { StartupFlowStore, type StartupNavigator } from './StartupFlowStore';
 import { testAppServices, testStartupFlowServices } from '../../testing/appServices';
 import { fake } from '../../testing/fake';
+import { testPreferences } from '../../testing/preferences';
 
 /** Opens pages as a stack; a test closes the top one. */
 class FakeNavigator implements StartupNavigator {
@@ -52,8 +52,8 @@ describe('StartupFlowStore', () => {
   const connectivity = () => locator.find(ConnectivityService) as SimulatedConnectivity;
 
   async function givenEveryConsent(): Promise<void> {
-    await PreferenceKeys.dataPrivacyConsent.set(true);
-    await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+    await PreferenceKeys.dataPrivacyConsent.set(testPreferences(), true);
+    await PreferenceKeys.appInstallationDateMills.set(testPreferences(), 1_700_000_000_000);
   }
 
   beforeEach(() => {
@@ -67,7 +67,7 @@ describe('StartupFlowStore', () => {
     wallet = { fetchWalletClient: vi.fn(() => Promise.resolve()) };
     locator.replace(AppInitializationUtil, new AppInitializationUtil({ inbox, wallet, analytics: { pingDevice: vi.fn(() => Promise.resolve()) } }, testAppServices()));
     locator.put(HasSplashShown, false, { tag: HAS_SPLASH_SHOWN_TAG });
-    store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
+    store = new StartupFlowStore(new StartupFlowRepository(testPreferences()), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
     locator.put(StartupFlowStore, store);
   });
 
@@ -105,7 +105,7 @@ describe('StartupFlowStore', () => {
       expect(store.centerLocationInFirstOpen).toBe(true);
       expect(navigator.names.at(-1)).toBe('/dataSharePermission');
       // Nothing is initialised while a consent page is open.
-      await expect(PreferenceKeys.appInstallationDateMills.get()).resolves.toBe(0);
+      await expect(PreferenceKeys.appInstallationDateMills.get(testPreferences())).resolves.toBe(0);
       expect(inbox.doInboxUpdate).not.toHaveBeenCalled();
 
       navigator.close();
@@ -113,7 +113,7 @@ describe('StartupFlowStore', () => {
       expect(navigator.names.at(-1)).toBe('/dataSharePermission');
       expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
-      await expect(PreferenceKeys.appInstallationDateMills.get()).resolves.toBe(1_720_000_000_000);
+      await expect(PreferenceKeys.appInstallationDateMills.get(testPreferences())).resolves.toBe(1_720_000_000_000);
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
     });
 
@@ -124,7 +124,7 @@ describe('StartupFlowStore', () => {
       const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), load: vi.fn(() => Promise.resolve()), onScreen: new Promise<void>(() => undefined) };
       locator.put(SplashAheadToken, ahead);
       locator.delete(StartupFlowStore);
-      store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
+      store = new StartupFlowStore(new StartupFlowRepository(testPreferences()), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
       locator.put(StartupFlowStore, store);
       await flush();
       expect(store.privacyAccepted).toBe(true);
@@ -144,7 +144,7 @@ describe('StartupFlowStore', () => {
     });
 
     it('opens only the privacy page when it alone is missing on a later start', async () => {
-      await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+      await PreferenceKeys.appInstallationDateMills.set(testPreferences(), 1_700_000_000_000);
       await store.initPageSequence();
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
       await flush();
@@ -157,11 +157,11 @@ describe('StartupFlowStore', () => {
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
       // The installation date was stored at the first start and stays.
-      await expect(PreferenceKeys.appInstallationDateMills.get()).resolves.toBe(1_700_000_000_000);
+      await expect(PreferenceKeys.appInstallationDateMills.get(testPreferences())).resolves.toBe(1_700_000_000_000);
     });
 
     it('resumes at its position when the home map is created again, initialising once more and opening nothing passed', async () => {
-      await PreferenceKeys.appInstallationDateMills.set(1_700_000_000_000);
+      await PreferenceKeys.appInstallationDateMills.set(testPreferences(), 1_700_000_000_000);
       await store.initPageSequence();
       navigator.close();
       await flush();
@@ -197,7 +197,7 @@ describe('StartupFlowStore', () => {
     it('shows a consent page again when its stored answer cannot be read', async () => {
       await givenEveryConsent();
       // A flag stored as text: the read fails.
-      await Preferences.setSettingValue('data_privacy_consent', 'yes');
+      await testPreferences().setSettingValue('data_privacy_consent', 'yes');
       await store.initPageSequence();
       expect(navigator.names).toEqual(['/privacyPolicyPage']);
     });
@@ -245,7 +245,7 @@ describe('StartupFlowStore', () => {
       await store.initPageSequence();
       await vi.advanceTimersByTimeAsync(1000);
       expect(locator.find(ToastUtil).toast?.text).toBe('Sem acesso à internet');
-      await expect(PreferenceKeys.hasStartedWithInternetConnection.get()).resolves.toBe(false);
+      await expect(PreferenceKeys.hasStartedWithInternetConnection.get(testPreferences())).resolves.toBe(false);
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
 
       connectivity().set('wifi');
@@ -253,7 +253,7 @@ describe('StartupFlowStore', () => {
       expect(fetchRemoteConfig).toHaveBeenCalledOnce();
       // The configuration's readers may still be arriving.
       await vi.waitFor(() => expect(inbox.doInboxUpdate).toHaveBeenCalledTimes(2));
-      await expect(PreferenceKeys.hasStartedWithInternetConnection.get()).resolves.toBe(true);
+      await expect(PreferenceKeys.hasStartedWithInternetConnection.get(testPreferences())).resolves.toBe(true);
 
       connectivity().set('mobile');
       await vi.advanceTimersByTimeAsync(1000);
@@ -288,7 +288,7 @@ describe('StartupFlowStore', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(fetchRemoteConfig).not.toHaveBeenCalled();
       expect(locator.find(ToastUtil).toast).toBeUndefined();
-      await expect(PreferenceKeys.hasStartedWithInternetConnection.get()).resolves.toBe(true);
+      await expect(PreferenceKeys.hasStartedWithInternetConnection.get(testPreferences())).resolves.toBe(true);
     });
   });
 
@@ -298,8 +298,8 @@ describe('StartupFlowStore', () => {
       await store.setFirstRun();
       await flush();
       expect(store.isFirstRun).toBe(true);
-      await expect(PreferenceKeys.appFirstRun.get()).resolves.toBe(true);
-      await expect(PreferenceKeys.versionInInstalationDate.get()).resolves.toBe('5123');
+      await expect(PreferenceKeys.appFirstRun.get(testPreferences())).resolves.toBe(true);
+      await expect(PreferenceKeys.versionInInstalationDate.get(testPreferences())).resolves.toBe('5123');
       await expect(store.checkFirstRun()).resolves.toBe(false);
       expect(store.isFirstRun).toBe(true);
     });
@@ -310,7 +310,7 @@ describe('StartupFlowStore', () => {
       locator.find(FireBaseRemoteConfigStore).remoteConfig.privacy_policy_version = 3;
       await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(true);
       await expect(store.setNewPrivacyPolicyAcceptedVersion()).resolves.toBe(true);
-      await expect(PreferenceKeys.privacyPolicyAcceptedVersion.get()).resolves.toBe(3);
+      await expect(PreferenceKeys.privacyPolicyAcceptedVersion.get(testPreferences())).resolves.toBe(3);
       await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(false);
     });
 
@@ -319,7 +319,7 @@ describe('StartupFlowStore', () => {
       [3, 5, true],
       [4, 4, false],
     ])('stored %s and remote %s: asks %s, since any other version counts as new', async (stored, remote, asks) => {
-      await PreferenceKeys.privacyPolicyAcceptedVersion.set(stored);
+      await PreferenceKeys.privacyPolicyAcceptedVersion.set(testPreferences(), stored);
       locator.find(FireBaseRemoteConfigStore).remoteConfig.privacy_policy_version = remote;
       await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(asks);
     });
@@ -327,18 +327,18 @@ describe('StartupFlowStore', () => {
     it('does not ask without a remote version, and refuses to store none', async () => {
       await expect(store.shouldShowAcceptNewPrivacyPolicyVersionDialog()).resolves.toBe(false);
       await expect(store.setNewPrivacyPolicyAcceptedVersion()).rejects.toThrow('No type for setting');
-      await expect(PreferenceKeys.privacyPolicyAcceptedVersion.get()).resolves.toBe(1);
+      await expect(PreferenceKeys.privacyPolicyAcceptedVersion.get(testPreferences())).resolves.toBe(1);
     });
 
     it('stores the time of the phone confirmation check', async () => {
       await store.updateConfirmPhoneLastCheck();
-      await expect(PreferenceKeys.lastPhoneConfirmationCheck.get()).resolves.toBe(1_720_000_000_000);
+      await expect(PreferenceKeys.lastPhoneConfirmationCheck.get(testPreferences())).resolves.toBe(1_720_000_000_000);
     });
   });
 
   it('records a failing initialisation with "_initializeApp"', async () => {
     await givenEveryConsent();
-    vi.spyOn(AppInitializationUtil, 'setAppInstallationDate').mockRejectedValue(new Error('store full'));
+    vi.spyOn(locator.find(AppInitializationUtil), 'setAppInstallationDate').mockRejectedValue(new Error('store full'));
     await store.initPageSequence();
     await flush();
     expect((locator.find(CrashReporter) as ConsoleCrashReporter).reports).toEqual([expect.objectContaining({ reason: '_initializeApp' })]);

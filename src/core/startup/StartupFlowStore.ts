@@ -3,14 +3,13 @@ import { debugLog, errorKind } from '../../platform/log';
 import { aheadUntil } from '../../platform/laterImport';
 import { SVGUtil } from '../../platform/svg';
 import type { ConnectivityKind } from '../../platform/connectivity';
-import { Preferences } from '../../infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
 import { RouteNames } from '../../resources/RouteNames';
 import { tr } from '../../resources/tr';
 import type { AppEnvironment } from '../appServices';
 import type { AppInitializationStore } from './AppInitializationStore';
-import { AppInitializationUtil } from './AppInitializationUtil';
+import type { AppInitializationUtil } from './AppInitializationUtil';
 import { PageEnum } from './PageEnum';
 import type { SplashAhead, StartupAdsService, StartupAvailability, StartupCampaigns } from './StartupServices';
 
@@ -23,7 +22,7 @@ export interface StartupNavigator {
 }
 
 /** The app-wide utilities the sequence uses, and what this run's pages have left. */
-export type StartupFlowEnvironment = Pick<AppEnvironment, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'remoteConfig' | 'version' | 'testAb'> & {
+export type StartupFlowEnvironment = Pick<AppEnvironment, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'remoteConfig' | 'version' | 'testAb' | 'preferences'> & {
   readonly appInitialization: AppInitializationUtil;
   /** Whether the campaign splash was shown in this run already. */
   readonly splashShown: boolean;
@@ -210,7 +209,7 @@ export class StartupFlowStore {
 
   /** The data-sharing page is only for the first start after installation. */
   private async checkDataSharePermission(): Promise<boolean> {
-    if (!(await AppInitializationUtil.appFirstFlow())) return true;
+    if (!(await this.env.appInitialization.appFirstFlow())) return true;
     return this.repository.checkHasShown();
   }
 
@@ -252,7 +251,7 @@ export class StartupFlowStore {
     };
     try {
       this.env.appInitialization.initializeAppData(this).catch(recorded);
-      AppInitializationUtil.setAppInstallationDate().catch(recorded);
+      this.env.appInitialization.setAppInstallationDate().catch(recorded);
       this.initCoreServices().catch(recorded);
       this.setFirstRun().catch(recorded);
     } catch (error) {
@@ -314,7 +313,7 @@ export class StartupFlowStore {
     this.catchingUp = true;
     try {
       await this.env.appInitialization.startStateStored();
-      if (await AppInitializationUtil.hasStartedWithInternetConnection()) return;
+      if (await this.env.appInitialization.hasStartedWithInternetConnection()) return;
       await this.env.remoteConfig.fetchRemoteConfig();
       // It stores the online state of this moment, so a later online result does nothing.
       await this.env.appInitialization.initializeAppData(this);
@@ -327,14 +326,14 @@ export class StartupFlowStore {
 
   /** True exactly when "app_first_run" was never stored; sets `isFirstRun` unless it was stored false. */
   async checkFirstRun(): Promise<boolean> {
-    const stored = await PreferenceKeys.appFirstRun.get();
+    const stored = await PreferenceKeys.appFirstRun.get(this.env.preferences);
     this.setIsFirstRun(stored === undefined || stored);
     return stored === undefined;
   }
 
   async setFirstRun(): Promise<void> {
     if (!(await this.checkFirstRun())) return;
-    await PreferenceKeys.appFirstRun.set(true);
+    await PreferenceKeys.appFirstRun.set(this.env.preferences, true);
     this.env.version.saveVersionOnInstalationDate().catch((error: unknown) => debugLog(`${TAG} the installed version was not stored: ${errorKind(error)}`));
   }
 
@@ -350,17 +349,17 @@ export class StartupFlowStore {
 
   /** True exactly when the accepted version (1 when none) differs from the remote one (1 when absent). */
   async shouldShowAcceptNewPrivacyPolicyVersionDialog(): Promise<boolean> {
-    const accepted = await PreferenceKeys.privacyPolicyAcceptedVersion.get();
+    const accepted = await PreferenceKeys.privacyPolicyAcceptedVersion.get(this.env.preferences);
     const remote = this.env.remoteConfig.remoteConfig.privacy_policy_version ?? 1;
     return accepted !== remote;
   }
 
   /** Stores the remote version as accepted; without one the preference store refuses it ("No type for setting"). */
   setNewPrivacyPolicyAcceptedVersion(): Promise<boolean> {
-    return Preferences.setSettingValue(PreferenceKeys.privacyPolicyAcceptedVersion.key, this.env.remoteConfig.remoteConfig.privacy_policy_version);
+    return this.env.preferences.setSettingValue(PreferenceKeys.privacyPolicyAcceptedVersion.key, this.env.remoteConfig.remoteConfig.privacy_policy_version);
   }
 
   updateConfirmPhoneLastCheck(): Promise<boolean> {
-    return PreferenceKeys.lastPhoneConfirmationCheck.set(Date.now());
+    return PreferenceKeys.lastPhoneConfirmationCheck.set(this.env.preferences, Date.now());
   }
 }

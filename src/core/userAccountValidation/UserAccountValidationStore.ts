@@ -1,5 +1,6 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 import type { UserAccountValidationRepository } from '../../repository/userAccountValidation/UserAccountValidationRepository';
 import { UserAccountData } from '../../repository/userAccountValidation/UserAccountData';
 import type { ImageSide } from '../../repository/userAccountValidation/UserAttachedTo';
@@ -25,6 +26,7 @@ export class UserAccountValidationStore {
   constructor(
     readonly repository: UserAccountValidationRepository,
     readonly userStore: UserStore,
+    private readonly preferences: Preferences,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -86,7 +88,12 @@ export class UserAccountValidationStore {
 
   async saveCloseStatusPreference(model: UserValidationAnalysisStatusModel): Promise<void> {
     if (!model.createdAt) throw new AnalysisStatusWithoutDateException();
-    await PreferenceKeys.statusClosedDate.set(model.createdAt.getTime());
+    await PreferenceKeys.statusClosedDate.set(this.preferences, model.createdAt.getTime());
+  }
+
+  /** A new merge request starts a new analysis: its closed banner may show again. */
+  async forgetCloseStatusPreference(): Promise<boolean> {
+    return PreferenceKeys.statusClosedDate.delete(this.preferences);
   }
 
   private currentUserId(): number {
@@ -96,7 +103,7 @@ export class UserAccountValidationStore {
   }
 
   private async canShowAccountStatus(model: UserValidationAnalysisStatusModel): Promise<boolean> {
-    const closed = await PreferenceKeys.statusClosedDate.get();
+    const closed = await PreferenceKeys.statusClosedDate.get(this.preferences);
     if (model.status === AccountStatus.None) return false;
     if (!model.createdAt) throw new AnalysisStatusWithoutDateException();
     const createdAt = model.createdAt.getTime();

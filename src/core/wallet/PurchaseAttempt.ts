@@ -1,5 +1,6 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { NullablePreference } from '../../infrastructure/preferences/Preference';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 import type { WalletTransactionModel } from '../../repository/model/wallet/WalletTransactionModel';
 import { lenient, readFields, recordOf } from '../../util/record';
 
@@ -62,10 +63,14 @@ const ATTEMPT_KEY = new NullablePreference('wallet_purchase_attempt', 'text');
 
 /** Kept in the preferences; a record that cannot be read counts as none. */
 export class StoredPurchaseAttempts extends PurchaseAttempts {
+  constructor(private readonly preferences: Preferences) {
+    super();
+  }
+
   async read(): Promise<PurchaseAttempt | undefined> {
     let text: string | undefined;
     try {
-      text = await ATTEMPT_KEY.get();
+      text = await ATTEMPT_KEY.get(this.preferences);
       if (!text) return undefined;
       return PurchaseAttempt.fromJson(JSON.parse(text));
     } catch (error) {
@@ -75,11 +80,11 @@ export class StoredPurchaseAttempts extends PurchaseAttempts {
   }
 
   async write(attempt: PurchaseAttempt): Promise<void> {
-    await ATTEMPT_KEY.set(JSON.stringify(attempt.toJson()));
+    await ATTEMPT_KEY.set(this.preferences, JSON.stringify(attempt.toJson()));
   }
 
   async clear(): Promise<void> {
-    await ATTEMPT_KEY.delete();
+    await ATTEMPT_KEY.delete(this.preferences);
   }
 }
 

@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 import { lenient, recordOf } from '../../util/record';
 import { describeFailure } from '../../repository/wallet/WalletRepository';
 
@@ -23,9 +24,9 @@ const fields = {
 /** The last open sectioned trip seen, kept in the "sectionedData" preference. */
 export class SectionedTripRecord extends recordOf(fields, { name: 'SectionedTripRecord' }) {
   /** The stored record when it is this rider's; another rider's, or one that cannot be read, is none. */
-  static async read(userId: number | undefined): Promise<SectionedTripRecord | undefined> {
+  static async read(preferences: Preferences, userId: number | undefined): Promise<SectionedTripRecord | undefined> {
     if (userId === undefined) return undefined;
-    const text = await PreferenceKeys.sectionedData.get();
+    const text = await PreferenceKeys.sectionedData.get(preferences);
     if (text === undefined || text === '') return undefined;
     try {
       const record = SectionedTripRecord.fromJson(JSON.parse(text));
@@ -37,7 +38,7 @@ export class SectionedTripRecord extends recordOf(fields, { name: 'SectionedTrip
   }
 
   /** Not awaited by the callers; a failed write leaves the earlier record. */
-  write(): void {
-    PreferenceKeys.sectionedData.set(JSON.stringify(this.toJson())).catch((error: unknown) => debugLog(`[wallet_store] storing the sectioned trip failed: ${describeFailure(error)}`));
+  write(preferences: Preferences): void {
+    PreferenceKeys.sectionedData.set(preferences, JSON.stringify(this.toJson())).catch((error: unknown) => debugLog(`[wallet_store] storing the sectioned trip failed: ${describeFailure(error)}`));
   }
 }

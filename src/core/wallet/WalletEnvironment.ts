@@ -18,6 +18,7 @@ import type { SectionedArrivalSelection } from './SectionedArrivalSelection';
 import type { WalletFreeOfChargeStore } from './WalletFreeOfChargeStore';
 import type { WalletGate } from './WalletGate';
 import { WalletPaymentTypeIds } from '../../repository/model/wallet/WalletPaymentType';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 /**
  * Everything the wallet's parts are built with; each part takes the few members it uses. The
@@ -42,10 +43,11 @@ export interface WalletEnvironment {
   readonly geocoder: Geocoder;
   readonly bluetooth: ProximityPayBluetoothUtil;
   readonly proximityPlugin: ProximityPayPlugin;
+  readonly preferences: Preferences;
 }
 
 /** The app-wide utilities of the environment, which the composition gives the wallet (read when used). */
-export type WalletUtilities = Pick<WalletEnvironment, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'navigator' | 'remoteConfig' | 'geocoder' | 'bluetooth' | 'proximityPlugin'>;
+export type WalletUtilities = Pick<WalletEnvironment, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'navigator' | 'remoteConfig' | 'geocoder' | 'bluetooth' | 'proximityPlugin' | 'preferences'>;
 
 export const WALLET_TAG = '[wallet_store]';
 export const DEVICE_TYPE = 'android';

@@ -13,7 +13,7 @@ import { NotSignedInError, type WalletEnvironment } from './WalletEnvironment';
 /** The sectioned fare's open trip: its record on the device, its deadline and its arrival. */
 export class WalletSectionedPart {
   constructor(
-    private readonly env: Pick<WalletEnvironment, 'repository' | 'userStore' | 'location'>,
+    private readonly env: Pick<WalletEnvironment, 'repository' | 'userStore' | 'location' | 'preferences'>,
     private readonly client: WalletClientPart,
   ) {}
 
@@ -25,7 +25,7 @@ export class WalletSectionedPart {
     const pocket = paymentTypeId === undefined || paymentTypeId === null ? undefined : (client.pockets.find((entry) => entry.paymentTypeId === paymentTypeId) ?? new WalletClientPocket());
     const transactionId = client.idTransactionSectioned;
     if (transactionId === undefined) return;
-    const stored = await SectionedTripRecord.read(userId);
+    const stored = await SectionedTripRecord.read(this.env.preferences, userId);
     // The first record of a trip wins: the success page's (with the payment) over the wallet home's.
     if (stored?.transactionId === transactionId) return;
     new SectionedTripRecord({
@@ -36,7 +36,7 @@ export class WalletSectionedPart {
       maxChargedValue: client.radiusFareValueDefault,
       pocketBalance: pocket?.balance ?? 0,
       userId,
-    }).write();
+    }).write(this.env.preferences);
   }
 
   /** The recorded trip of this rider as its JSON object. */
@@ -45,7 +45,7 @@ export class WalletSectionedPart {
   }
 
   private sectionedRecord(): Promise<SectionedTripRecord | undefined> {
-    return SectionedTripRecord.read(this.env.userStore.currentUser?.id);
+    return SectionedTripRecord.read(this.env.preferences, this.env.userStore.currentUser?.id);
   }
 
   /** The server closed the recorded trip after its deadline and the notice was not shown; a record without deadline never counts. */
@@ -66,7 +66,7 @@ export class WalletSectionedPart {
     const record = await this.sectionedRecord();
     if (!record) return;
     record.showed = true;
-    record.write();
+    record.write(this.env.preferences);
   }
 
   async getMaxChargedValueExpiredDate(): Promise<number | undefined> {

@@ -14,6 +14,7 @@ import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigS
 import { SectionedArrivalDataMissingException } from './SectionedArrivalDataMissingException';
 import { SectionedExpiredArrivalDateException } from './SectionedExpiredArrivalDateException';
 import { NotSignedInError } from './WalletEnvironment';
+import { testPreferences } from '../../testing/preferences';
 
 const NOW = 1_767_225_600_000;
 const HOUR = 3_600_000;
@@ -30,7 +31,7 @@ beforeEach(() => {
 
 const withClient = (fields: Record<string, unknown> | null) => world.store.setWalletModel(fields ? WalletModel.fromJson(clientJson(fields)) : null);
 const openTrip = { idTransactionSectioned: 9001, idRadiusFareOrigin: 1, radiusFareValueDefault: 620, radiusFareCheckOutExpirated: NOW - HOUR, pockets: [{ id: 5, paymentTypeId: 10, balance: 300 }] };
-const stored = async () => JSON.parse((await PreferenceKeys.sectionedData.get())!) as Record<string, unknown>;
+const stored = async () => JSON.parse((await PreferenceKeys.sectionedData.get(testPreferences()))!) as Record<string, unknown>;
 
 function inSectionedAgency(): void {
   const config = RemoteConfigModel.createDefault();
@@ -45,7 +46,7 @@ describe('recording the open trip', () => {
   it('keeps the success page\'s record against the wallet home\'s later call, keys in order', async () => {
     withClient(openTrip);
     await world.store.initSectioned({ paymentMethodType: WalletPaymentMethodDataType.WALLET_POCKET, paymentTypeId: 10 });
-    await vi.waitFor(async () => expect(await PreferenceKeys.sectionedData.get()).toBeDefined());
+    await vi.waitFor(async () => expect(await PreferenceKeys.sectionedData.get(testPreferences())).toBeDefined());
     await world.store.initSectioned();
     await Promise.resolve();
     const record = await stored();
@@ -56,7 +57,7 @@ describe('recording the open trip', () => {
   it('keeps an earlier record when the client has no open trip, and replaces it for a new one', async () => {
     withClient(openTrip);
     await world.store.initSectioned();
-    await vi.waitFor(async () => expect(await PreferenceKeys.sectionedData.get()).toBeDefined());
+    await vi.waitFor(async () => expect(await PreferenceKeys.sectionedData.get(testPreferences())).toBeDefined());
     withClient({});
     await world.store.initSectioned();
     expect((await stored()).transactionId).toBe(9001);
@@ -68,7 +69,7 @@ describe('recording the open trip', () => {
 });
 
 describe('the expired-arrival notice', () => {
-  const record = (fields: Record<string, unknown>) => PreferenceKeys.sectionedData.set(JSON.stringify({ transactionId: 9001, date: NOW - HOUR, showed: false, paymentMethod: null, maxChargedValue: 620, pocketBalance: 0, userId: 42, ...fields }));
+  const record = (fields: Record<string, unknown>) => PreferenceKeys.sectionedData.set(testPreferences(), JSON.stringify({ transactionId: 9001, date: NOW - HOUR, showed: false, paymentMethod: null, maxChargedValue: 620, pocketBalance: 0, userId: 42, ...fields }));
   const raised = () => world.store.isSectionedExpiredArrivalDate().then(() => false, (error: unknown) => error instanceof SectionedExpiredArrivalDateException);
 
   it.each([

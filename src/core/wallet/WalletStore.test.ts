@@ -21,6 +21,7 @@ import { InvalidDevice } from './InvalidDevice';
 import { UserLinkedAccountNotAvailable } from './UserLinkedAccountNotAvailable';
 import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletFixture';
 import { testDao } from '../../testing/daos';
+import { testPreferences } from '../../testing/preferences';
 
 let world: WalletWorld;
 
@@ -195,7 +196,7 @@ describe('the product catalogue', () => {
     await world.store.fetchWalletClient();
     expect(world.calls('/wallet/transaction/group/products/42')).toHaveLength(1);
     expect(world.calls('/wallet/transaction/types/42')).toHaveLength(1);
-    expect(JSON.parse(await PreferenceKeys.walletProductTransactionData.get())).toMatchObject({ lastUpdated: 1_700_000_000_000 });
+    expect(JSON.parse(await PreferenceKeys.walletProductTransactionData.get(testPreferences()))).toMatchObject({ lastUpdated: 1_700_000_000_000 });
     vi.setSystemTime(1_700_000_300_000);
     await world.store.fetchWalletClient();
     expect(world.calls('/wallet/transaction/types/')).toHaveLength(1);
@@ -205,7 +206,7 @@ describe('the product catalogue', () => {
   });
 
   it('starts from the stored bundle and keeps it when the refresh fails', async () => {
-    await PreferenceKeys.walletProductTransactionData.set(JSON.stringify(new WalletProductTransactionData({ lastUpdated: new Date(1_700_000_000_000 - 400_000) }).toJson()));
+    await PreferenceKeys.walletProductTransactionData.set(testPreferences(), JSON.stringify(new WalletProductTransactionData({ lastUpdated: new Date(1_700_000_000_000 - 400_000) }).toJson()));
     world.transport.reply(() => ({ status: 500, text: '' }));
     await world.store.fetchWalletClient();
     expect(world.store.productTransactionData?.lastUpdated?.getTime()).toBe(1_700_000_000_000 - 400_000);

@@ -94,6 +94,7 @@ export class WalletStore implements Lifecycle {
       get geocoder() { return utilities.geocoder; },
       get bluetooth() { return utilities.bluetooth; },
       get proximityPlugin() { return utilities.proximityPlugin; },
+      get preferences() { return utilities.preferences; },
     };
     this.catalogue = new WalletCataloguePart(env);
     this.client = new WalletClientPart(env, this.catalogue);

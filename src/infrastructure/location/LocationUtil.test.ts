@@ -9,6 +9,7 @@ import { PreferenceKeys } from '../preferences/PreferenceKeys';
 import { LocationPermissionType } from './LocationPermissionType';
 import { LocationModel } from './LocationModel';
 import { LocationUtil, SERVICE_RECHECK_MS, wrapLongitude } from './LocationUtil';
+import { testPreferences } from '../../testing/preferences';
 
 let positions: SimulatedPositionService;
 const util = () => locator.find(LocationUtil);
@@ -170,7 +171,7 @@ describe('bounds', () => {
 describe('the last map area', () => {
   it('is written under "last_user_bounds_pref" and read back', async () => {
     await saveArea();
-    expect(JSON.parse(await PreferenceKeys.lastUserBoundsPref.get())).toEqual({
+    expect(JSON.parse(await PreferenceKeys.lastUserBoundsPref.get(testPreferences()))).toEqual({
       northeastLat: -23.5,
       northeastLng: -46.6,
       southwestLat: -23.6,
@@ -183,7 +184,7 @@ describe('the last map area', () => {
   });
 
   it.each([[''], ['{not json'], ['[1,2]'], ['{"zoom":"x"}']])('%j counts as no saved area', async (text) => {
-    await PreferenceKeys.lastUserBoundsPref.set(text);
+    await PreferenceKeys.lastUserBoundsPref.set(testPreferences(), text);
     expect(await util().getLastUserBounds()).toBeUndefined();
   });
 });

@@ -13,6 +13,7 @@ import { PreferenceKeys } from '../preferences/PreferenceKeys';
 import { AddressModel } from './AddressModel';
 import { LocationModel } from './LocationModel';
 import { LocationPermissionType } from './LocationPermissionType';
+import type { Preferences } from '../preferences/Preferences';
 
 export const CURRENT_POSITION_LIMIT_MS = 5000;
 /** How old a fix may be for a payment or a sign-in: recent enough for where the rider is, so none waits on the GPS. */
@@ -44,6 +45,7 @@ export interface LocationEnvironment {
   /** The device's locale, for the geocoder's place names. */
   locale?: DeviceLocale;
   crashReporter?: CrashReporter;
+  preferences: Preferences;
 }
 
 function toLocation(position: Position): LocationModel {
@@ -255,7 +257,7 @@ export class LocationUtil {
   async getLastUserBounds(): Promise<LocationUserBoundsModel | undefined> {
     let text: string;
     try {
-      text = await PreferenceKeys.lastUserBoundsPref.get();
+      text = await PreferenceKeys.lastUserBoundsPref.get(this.env.preferences);
     } catch (error) {
       debugLog('[location_util] last map area unreadable', errorKind(error));
       return undefined;
@@ -280,7 +282,7 @@ export class LocationUtil {
       boundsCenterLng: centerLng,
       zoom,
     });
-    await PreferenceKeys.lastUserBoundsPref.set(JSON.stringify(bounds.toJson()));
+    await PreferenceKeys.lastUserBoundsPref.set(this.env.preferences, JSON.stringify(bounds.toJson()));
   }
 
   getLocationFromBounds(bounds: LatLngBounds): LocationModel {

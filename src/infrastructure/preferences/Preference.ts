@@ -1,6 +1,6 @@
-import { Preferences, type PreferenceType, type PreferenceValue } from './Preferences';
+import { fromDateText, toDateText, type Preferences, type PreferenceType, type PreferenceValue } from './Preferences';
 
-/** A key read with a typed default. */
+/** A key read with a typed default, from the preferences it is given. */
 export class Preference<P extends PreferenceType> {
   constructor(
     readonly key: string,
@@ -8,16 +8,21 @@ export class Preference<P extends PreferenceType> {
     readonly defaultValue: PreferenceValue<P>,
   ) {}
 
-  get(): Promise<PreferenceValue<P>> {
-    return Preferences.getSettingValue(this.type, this.key, this.defaultValue);
+  get(preferences: Preferences): Promise<PreferenceValue<P>> {
+    return preferences.getSettingValue(this.type, this.key, this.defaultValue);
   }
 
-  set(value: PreferenceValue<P>): Promise<boolean> {
-    return this.type === 'real' ? Preferences.setRealValue(this.key, value as number) : Preferences.setSettingValue(this.key, value);
+  set(preferences: Preferences, value: PreferenceValue<P>): Promise<boolean> {
+    return this.type === 'real' ? preferences.setRealValue(this.key, value as number) : preferences.setSettingValue(this.key, value);
   }
 
-  delete(): Promise<boolean> {
-    return Preferences.deleteSettingValue(this.key);
+  delete(preferences: Preferences): Promise<boolean> {
+    return preferences.deleteSettingValue(this.key);
+  }
+
+  /** The key read and written in these preferences, for a reader that is given one key. */
+  in(preferences: Preferences): { get(): Promise<PreferenceValue<P>>; set(value: PreferenceValue<P>): Promise<boolean> } {
+    return { get: () => this.get(preferences), set: (value) => this.set(preferences, value) };
   }
 }
 
@@ -28,16 +33,16 @@ export class NullablePreference<P extends PreferenceType> {
     readonly type: P,
   ) {}
 
-  get(): Promise<PreferenceValue<P> | undefined> {
-    return Preferences.getNullableSettingValue(this.type, this.key);
+  get(preferences: Preferences): Promise<PreferenceValue<P> | undefined> {
+    return preferences.getNullableSettingValue(this.type, this.key);
   }
 
-  set(value: PreferenceValue<P>): Promise<boolean> {
-    return Preferences.setSettingValue(this.key, value);
+  set(preferences: Preferences, value: PreferenceValue<P>): Promise<boolean> {
+    return preferences.setSettingValue(this.key, value);
   }
 
-  delete(): Promise<boolean> {
-    return Preferences.deleteSettingValue(this.key);
+  delete(preferences: Preferences): Promise<boolean> {
+    return preferences.deleteSettingValue(this.key);
   }
 }
 
@@ -47,11 +52,11 @@ export class DatePreference extends Preference<'text'> {
     super(key, 'text', '');
   }
 
-  async getDate(): Promise<Date | undefined> {
-    return Preferences.fromDateText(await this.get());
+  async getDate(preferences: Preferences): Promise<Date | undefined> {
+    return fromDateText(await this.get(preferences));
   }
 
-  setDate(date: Date): Promise<boolean> {
-    return this.set(Preferences.toDateText(date));
+  setDate(preferences: Preferences, date: Date): Promise<boolean> {
+    return this.set(preferences, toDateText(date));
   }
 }

@@ -24,18 +24,6 @@ const TAGS: Record<PreferenceType, string> = { text: 's', flag: 'b', integer: 'i
 const INTEGER = /^-?\d+$/;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
 
-let keyValues: (() => KeyValueStore) | undefined;
-
-/** Where the preferences are kept: given where the app is put together, read at each use so a test's store is the one asked. */
-export function readPreferencesFrom(source: () => KeyValueStore): void {
-  keyValues = source;
-}
-
-function store(): KeyValueStore {
-  if (!keyValues) throw new Error('The preferences store is not given');
-  return keyValues();
-}
-
 function encode(value: unknown): string {
   if (typeof value === 'string') return TAGS.text + ':' + value;
   if (typeof value === 'boolean') return TAGS.flag + ':' + String(value);
@@ -58,54 +46,56 @@ function decode<P extends PreferenceType>(type: P, key: string, raw: string): Pr
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The app's only door to the device's key-value preferences. */
+/** The local date-text form: "2024-05-17 14:03:59.123" (microseconds would follow when not zero). */
+export function toDateText(date: Date): string {
+  const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+  return `${day} ${time}`;
+}
+
+/** Reads the date-text form back as local time; microseconds are dropped. Nothing for any other text. */
+export function fromDateText(text: string): Date | undefined {
+  const match = DATE_TEXT.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map(Number) as [number, number, number, number, number, number];
+  const milliseconds = Number((match[7] ?? '').padEnd(6, '0').slice(0, 3));
+  const date = new Date(year, month - 1, day, hours, minutes, seconds, milliseconds);
+  date.setFullYear(year);
+  const valid = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hours && date.getMinutes() === minutes && date.getSeconds() === seconds;
+  return valid ? date : undefined;
+}
+
+/** The app's only door to the device's key-value preferences, read at each use so a test's store is the one asked. */
 export class Preferences {
+  constructor(private readonly store: () => KeyValueStore) {}
+
   /** Stores a text, a flag or an integer by its type; gives whether the store took it. */
-  static async setSettingValue(key: string, value: unknown): Promise<boolean> {
-    return store().setItem(key, encode(value));
+  async setSettingValue(key: string, value: unknown): Promise<boolean> {
+    return this.store().setItem(key, encode(value));
   }
 
   /** Stores a real number (the one key read as one); a JavaScript number cannot tell 16 from 16.0 by itself. */
-  static async setRealValue(key: string, value: number): Promise<boolean> {
+  async setRealValue(key: string, value: number): Promise<boolean> {
     if (!Number.isFinite(value)) throw new PreferenceException('No type for setting');
-    return store().setItem(key, `${TAGS.real}:${value}`);
+    return this.store().setItem(key, `${TAGS.real}:${value}`);
   }
 
   /** The stored value, or the default when the key is absent; a stored value of another type is an error. */
-  static async getSettingValue<P extends PreferenceType>(type: P, key: string, defaultValue: PreferenceValue<P>): Promise<PreferenceValue<P>> {
-    return (await Preferences.getNullableSettingValue(type, key)) ?? defaultValue;
+  async getSettingValue<P extends PreferenceType>(type: P, key: string, defaultValue: PreferenceValue<P>): Promise<PreferenceValue<P>> {
+    return (await this.getNullableSettingValue(type, key)) ?? defaultValue;
   }
 
-  static async getNullableSettingValue<P extends PreferenceType>(type: P, key: string): Promise<PreferenceValue<P> | undefined> {
-    const raw = store().getItem(key);
+  async getNullableSettingValue<P extends PreferenceType>(type: P, key: string): Promise<PreferenceValue<P> | undefined> {
+    const raw = this.store().getItem(key);
     return raw === null ? undefined : decode(type, key, raw);
   }
 
-  static async deleteSettingValue(key: string): Promise<boolean> {
-    return store().removeItem(key);
+  async deleteSettingValue(key: string): Promise<boolean> {
+    return this.store().removeItem(key);
   }
 
   /** Whether the second partner SDK's location consent was never stored, true or false. */
-  static async checkSettingNull(): Promise<boolean> {
-    return store().getItem('outlogic_geo_local_permission') === null;
-  }
-
-  /** The local date-text form: "2024-05-17 14:03:59.123" (microseconds would follow when not zero). */
-  static toDateText(date: Date): string {
-    const day = `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-    const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
-    return `${day} ${time}`;
-  }
-
-  /** Reads the date-text form back as local time; microseconds are dropped. Nothing for any other text. */
-  static fromDateText(text: string): Date | undefined {
-    const match = DATE_TEXT.exec(text);
-    if (!match) return undefined;
-    const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map(Number) as [number, number, number, number, number, number];
-    const milliseconds = Number((match[7] ?? '').padEnd(6, '0').slice(0, 3));
-    const date = new Date(year, month - 1, day, hours, minutes, seconds, milliseconds);
-    date.setFullYear(year);
-    const valid = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hours && date.getMinutes() === minutes && date.getSeconds() === seconds;
-    return valid ? date : undefined;
+  async checkSettingNull(): Promise<boolean> {
+    return this.store().getItem('outlogic_geo_local_permission') === null;
   }
 }

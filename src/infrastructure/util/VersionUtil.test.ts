@@ -3,6 +3,7 @@ import { locator } from '../../platform/ServiceLocator';
 import { PackageInfoService, SimulatedPackageInfo } from '../../platform/packageInfo';
 import { PreferenceKeys } from '../preferences/PreferenceKeys';
 import { VersionUtil, versionNumberOf } from './VersionUtil';
+import { testPreferences } from '../../testing/preferences';
 
 function installed(version: string): void {
   locator.replace(PackageInfoService, new SimulatedPackageInfo({ version, buildNumber: '1' }));
@@ -26,7 +27,7 @@ describe('VersionUtil', () => {
   it('stores the installed version number', async () => {
     installed('3.14.2-beta');
     await locator.find(VersionUtil).saveVersionOnInstalationDate();
-    expect(await PreferenceKeys.versionInInstalationDate.get()).toBe('3142');
+    expect(await PreferenceKeys.versionInInstalationDate.get(testPreferences())).toBe('3142');
   });
 
   it.each([
@@ -38,7 +39,7 @@ describe('VersionUtil', () => {
     ['3.10.0', 'abc', false],
   ])('installed %s over stored %s is newer: %s', async (version, stored, newer) => {
     installed(version);
-    if (stored !== undefined) await PreferenceKeys.versionInInstalationDate.set(stored);
+    if (stored !== undefined) await PreferenceKeys.versionInInstalationDate.set(testPreferences(), stored);
     expect(await locator.find(VersionUtil).checkVersionWithVersionOnInstalationDate()).toBe(newer);
   });
 });

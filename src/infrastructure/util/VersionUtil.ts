@@ -1,5 +1,6 @@
 import { PackageInfoUtil } from '../device/PackageInfoUtil';
 import { PreferenceKeys } from '../preferences/PreferenceKeys';
+import type { Preferences } from '../preferences/Preferences';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -16,6 +17,8 @@ function wholeNumber(text: string | undefined): number | undefined {
 
 /** Compares the installed version with the one of the first installation. */
 export class VersionUtil {
+  constructor(private readonly preferences: Preferences) {}
+
   /** The installed app's version number, undefined when its name has fewer than three parts. */
   async splitAppVersion(): Promise<string | undefined> {
     const info = await PackageInfoUtil.getPackageInfo();
@@ -24,14 +27,14 @@ export class VersionUtil {
 
   async saveVersionOnInstalationDate(): Promise<void> {
     const version = await this.splitAppVersion();
-    if (version !== undefined) await PreferenceKeys.versionInInstalationDate.set(version);
+    if (version !== undefined) await PreferenceKeys.versionInInstalationDate.set(this.preferences, version);
   }
 
   /** True when the installed version number is greater than the stored one (none stored counts as 0). */
   async checkVersionWithVersionOnInstalationDate(): Promise<boolean> {
     const installed = wholeNumber(await this.splitAppVersion());
     if (installed === undefined) return false;
-    const stored = wholeNumber((await PreferenceKeys.versionInInstalationDate.get()) ?? '0');
+    const stored = wholeNumber((await PreferenceKeys.versionInInstalationDate.get(this.preferences)) ?? '0');
     if (stored === undefined) return false;
     return stored < installed;
   }

@@ -8,9 +8,10 @@ import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
 import { AlertRepository } from './AlertRepository';
 import { AlertTrackerModel } from './AlertTrackerModel';
 import { testDao } from '../../testing/daos';
+import { testPreferences } from '../../testing/preferences';
 
 let transport: FakeTransport;
-const repository = () => new AlertRepository(new AlertApi(), () => testDao(AlertDao));
+const repository = () => new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences());
 const alert = (id: number, createdAt: number) => ({ id, title: `A${id}`, createdAt, type: 'REGIÃO' });
 
 beforeEach(() => {
@@ -45,7 +46,7 @@ describe('the read list', () => {
         [5, null],
       ]),
     );
-    expect(await PreferenceKeys.alertsReadList.get()).toBe('{"5":null,"311":["97","311"]}');
+    expect(await PreferenceKeys.alertsReadList.get(testPreferences())).toBe('{"5":null,"311":["97","311"]}');
     expect(await repository().fetchAlertsRead()).toEqual(
       new Map([
         [5, null],
@@ -60,7 +61,7 @@ describe('the read list', () => {
     ['a list', '[1]', []],
     ['keys that are not ids and values of another kind', '{"x":null,"7":3,"8":["a",2],"9":null}', [[8, ['a']], [9, null]]],
   ] as const)('reads %s without failing', async (_, text, entries) => {
-    if (text !== undefined) await PreferenceKeys.alertsReadList.set(text);
+    if (text !== undefined) await PreferenceKeys.alertsReadList.set(testPreferences(), text);
     expect([...(await repository().fetchAlertsRead())]).toEqual(entries);
   });
 });

@@ -6,6 +6,7 @@ import type { JsonList } from '../../infrastructure/storage/JsonMap';
 import { AlertModel } from '../model/AlertModel';
 import { isJsonMap, readJson } from '../../util/json';
 import { AlertTrackerModel } from './AlertTrackerModel';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 const TAG = '[alert_repository]';
 
@@ -20,6 +21,7 @@ export class AlertRepository {
   constructor(
     private readonly api: AlertApi,
     private readonly dao: () => Promise<AlertDao>,
+    private readonly preferences: Preferences,
   ) {}
 
   /** Newest-first order is the store's; any failure gives none. */
@@ -40,7 +42,7 @@ export class AlertRepository {
     const read: AlertsReadList = new Map();
     let text: string | undefined;
     try {
-      text = await PreferenceKeys.alertsReadList.get();
+      text = await PreferenceKeys.alertsReadList.get(this.preferences);
     } catch (error) {
       debugLog(`${TAG} the read alerts could not be read: ${errorKind(error)}`);
       return read;
@@ -66,7 +68,7 @@ export class AlertRepository {
   async saveAlertsRead(read: AlertsReadList): Promise<void> {
     const json: Record<string, string[] | null> = {};
     for (const [id, places] of read) json[String(id)] = places === null ? null : [...places];
-    await PreferenceKeys.alertsReadList.set(JSON.stringify(json));
+    await PreferenceKeys.alertsReadList.set(this.preferences, JSON.stringify(json));
   }
 
   /** The stored trackers in order; one that cannot be read is left out. */

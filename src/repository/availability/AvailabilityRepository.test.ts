@@ -17,6 +17,7 @@ import { DataFormatException } from '../../util/json';
 import { TicketAvailabilityModel } from '../model/ticket/TicketAvailabilityModel';
 import { AvailabilityRepository } from './AvailabilityRepository';
 import { testAppServices } from '../../testing/appServices';
+import { testPreferences } from '../../testing/preferences';
 
 const region = (id: number | undefined, extra: object = {}) => ({ transitAgencyid: id, securityEventsEnabled: true, calamityEventsEnabled: false, top: -23.7, left: -46.8, bottom: -23.4, right: -46, ...extra });
 const here = new LocationModel({ latitude: -23.5503, longitude: -46.6339 });
@@ -25,14 +26,14 @@ let transport: FakeTransport;
 let reply: (request: TransportRequest) => FakeReply;
 let repository: AvailabilityRepository;
 
-const stored = () => PreferenceKeys.kCachedTransitAgencies.get();
+const stored = () => PreferenceKeys.kCachedTransitAgencies.get(testPreferences());
 const agencies = (...ids: Array<number | undefined>) => ids.map((id) => TransitAgency.fromJson(region(id)));
 
 beforeEach(() => {
   reply = () => ({ json: [region(12), region(34, { cetEventsEnabled: true })] });
   transport = new FakeTransport((request) => reply(request));
   locator.put(HttpTransport, transport);
-  repository = new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity);
+  repository = new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity, testPreferences());
 });
 
 describe('regions', () => {
@@ -47,7 +48,7 @@ describe('regions', () => {
   });
 
   it.each([[{ json: [] }], [{ text: '' }], [{ json: { regions: [] } }]])('gives none and keeps the copy for %o', async (answer) => {
-    await PreferenceKeys.kCachedTransitAgencies.set('[]');
+    await PreferenceKeys.kCachedTransitAgencies.set(testPreferences(), '[]');
     reply = () => answer;
     await expect(repository.availableRegions()).resolves.toEqual([]);
     expect(await stored()).toBe('[]');
@@ -72,7 +73,7 @@ describe('regions', () => {
   });
 
   it.each(['not json', '{"top": 1}', '[{"top": 1}]'])('refuses an offline copy %s', async (text) => {
-    await PreferenceKeys.kCachedTransitAgencies.set(text);
+    await PreferenceKeys.kCachedTransitAgencies.set(testPreferences(), text);
     await expect(repository.getStoredTransitAgencies()).rejects.toBeInstanceOf(DataFormatException);
   });
 });

@@ -11,6 +11,7 @@ import { RechargeCityModel } from '../model/availability/RechargeCityModel';
 import { hasBody } from '../model/hasBody';
 import { DataFormatException, readJson } from '../../util/json';
 import { TicketAvailabilityModel } from '../model/ticket/TicketAvailabilityModel';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 const TAG = '[availability_repository]';
 
@@ -32,6 +33,7 @@ export class AvailabilityRepository {
     readonly rechargeServicesApi: RechargeServicesApi,
     readonly ticketApi: TicketApi,
     private readonly connectivity: Pick<ConnectivityUtil, 'isConnected'>,
+    private readonly preferences: Preferences,
   ) {}
 
   /**
@@ -54,7 +56,7 @@ export class AvailabilityRepository {
 
   /** The offline copy; empty when there is none. A copy that is not a list of regions fails. */
   async getStoredTransitAgencies(): Promise<TransitAgency[]> {
-    const text = await PreferenceKeys.kCachedTransitAgencies.get();
+    const text = await PreferenceKeys.kCachedTransitAgencies.get(this.preferences);
     if (text === undefined) return [];
     let json: unknown;
     try {
@@ -68,7 +70,7 @@ export class AvailabilityRepository {
 
   /** Keeps the regions array exactly as the server sent it. */
   async storeTransitAgencies(array: readonly unknown[]): Promise<void> {
-    await PreferenceKeys.kCachedTransitAgencies.set(JSON.stringify(array));
+    await PreferenceKeys.kCachedTransitAgencies.set(this.preferences, JSON.stringify(array));
   }
 
   /** None without a position or without an answer body; failures are raised. */

@@ -1,4 +1,4 @@
-import { Preferences } from '../../infrastructure/preferences/Preferences';
+import { toDateText } from '../../infrastructure/preferences/Preferences';
 import { DateUtil } from '../../util/DateUtil';
 import { hasValue } from '../../util/json';
 import { field, type Field } from '../../util/record';
@@ -14,7 +14,7 @@ export function createdAtField(): Field<Date> {
       const value = map[key];
       return typeof value === 'string' ? DateUtil.isoToDate(value) : undefined;
     },
-    (date) => Preferences.toDateText(date),
+    (date) => toDateText(date),
   );
 }
 

@@ -1,11 +1,15 @@
-import { WalletFreeOfChargeApi } from '../../infrastructure/api/WalletFreeOfChargeApi';
+import type { WalletFreeOfChargeApi } from '../../infrastructure/api/WalletFreeOfChargeApi';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { DataFormatException } from '../../util/json';
 import { hasBody } from '../model/hasBody';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 /** The identity selfie of free-of-charge pockets and the flag of their tutorial. */
 export class WalletFreeOfChargeRepository {
-  constructor(readonly api: WalletFreeOfChargeApi = new WalletFreeOfChargeApi()) {}
+  constructor(
+    readonly api: WalletFreeOfChargeApi,
+    private readonly preferences: Preferences,
+  ) {}
 
   /** The server's verdict; false for an empty answer, and a failure for anything but a flag. */
   async checkSelfieIdentity(userId: number, pocketId: number, file: Blob): Promise<boolean> {
@@ -17,10 +21,10 @@ export class WalletFreeOfChargeRepository {
   }
 
   getNeedShowTutorialPref(): Promise<boolean> {
-    return PreferenceKeys.freeOfChargeNeedShowTutorialPref.get();
+    return PreferenceKeys.freeOfChargeNeedShowTutorialPref.get(this.preferences);
   }
 
   async setNeedShowTutorialPref(): Promise<void> {
-    await PreferenceKeys.freeOfChargeNeedShowTutorialPref.set(false);
+    await PreferenceKeys.freeOfChargeNeedShowTutorialPref.set(this.preferences, false);
   }
 }

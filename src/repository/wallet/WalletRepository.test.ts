@@ -27,6 +27,7 @@ import { WalletRepository } from './WalletRepository';
 import { ZuzTransactionLimit } from './ZuzTransactionLimit';
 import { testDao } from '../../testing/daos';
 import { fake } from '../../testing/fake';
+import { testPreferences } from '../../testing/preferences';
 
 const MAIN = `${TEST_BASE}/main`;
 const client = { id: 5, trevanaWalletStatus: 'APPROVED', hasPin: true, balanceWallet: 1200, extra: { kept: 'as received' } };
@@ -43,7 +44,7 @@ beforeEach(() => {
   transport = new FakeTransport((request) => reply(request));
   locator.put(HttpTransport, transport);
   // Few rounds keep the tests quick; the stored count is what a check uses.
-  repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), 1000);
+  repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => testDao(WalletClientDao), () => testDao(WalletPinCacheDao), testPreferences(), 1000);
 });
 
 describe('the wallet client', () => {
@@ -113,11 +114,11 @@ describe('the offline PIN check', () => {
   });
 
   it('keeps nothing of the PIN itself in the database and removes an old plain value', async () => {
-    await walletPinCacheKey(42).set('ab'.repeat(32));
+    await walletPinCacheKey(42).set(testPreferences(), 'ab'.repeat(32));
     await repository.cachePin(42, '9876');
     const stored = await (await testDao(WalletPinCacheDao)).get('42');
     expect(JSON.stringify(stored)).not.toContain('9876');
-    await expect(walletPinCacheKey(42).get()).resolves.toBeUndefined();
+    await expect(walletPinCacheKey(42).get(testPreferences())).resolves.toBeUndefined();
   });
 
   it('removes the value when cached without a PIN, and stores nothing without a user', async () => {
@@ -244,7 +245,7 @@ describe('the selfie checks', () => {
   });
 
   it('a free-of-charge identity answer is a flag; an empty one is false; anything else fails', async () => {
-    const freeOfCharge = new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi());
+    const freeOfCharge = new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(), testPreferences());
     reply = () => ({ json: true });
     await expect(freeOfCharge.checkSelfieIdentity(42, 9, selfie)).resolves.toBe(true);
     expect(transport.requests[0]!.url).toBe(`${MAIN}/wallet/client/freeofcharge/identity/transaction/42/9`);

@@ -5,7 +5,7 @@ import type { WalletAPI } from '../../infrastructure/api/WalletAPI';
 import type { WalletImageAPI } from '../../infrastructure/api/WalletImageAPI';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import { walletPinCacheKey } from '../../infrastructure/preferences/PreferenceKeys';
-import { Preferences } from '../../infrastructure/preferences/Preferences';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap';
 import type { WalletClientDao } from '../../infrastructure/storage/dao/WalletClientDao';
 import type { WalletPinCacheDao } from '../../infrastructure/storage/dao/WalletPinCacheDao';
@@ -74,6 +74,7 @@ export class WalletRepository {
     readonly walletImageApi: WalletImageAPI,
     private readonly clientDao: () => Promise<WalletClientDao>,
     private readonly pinCacheDao: () => Promise<WalletPinCacheDao>,
+    private readonly preferences: Preferences,
     private readonly pinIterations: number = PIN_PBKDF2_ITERATIONS,
   ) {}
 
@@ -266,7 +267,7 @@ export class WalletRepository {
       await dao.put(key, PinCheckValue.toJson(await PinCheckValue.create(pin, this.pinIterations)) as StoredMap);
     }
     // A plain check value an earlier version kept in the preferences goes too.
-    await Preferences.deleteSettingValue(walletPinCacheKey(userId).key);
+    await this.preferences.deleteSettingValue(walletPinCacheKey(userId).key);
     return true;
   }
 

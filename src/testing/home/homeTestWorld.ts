@@ -23,6 +23,7 @@ import { homeUtilities } from '../../widgets/pages/home/HomeBinding';
 import { testAppServices } from '../appServices';
 import { CrashReporter } from '../../platform/crash';
 import { fake } from '../fake';
+import { testPreferences } from '../preferences';
 
 export class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -112,7 +113,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreEnvironment> = {}): Home
     poiClicked: (point: MapPOIModel) => void world.points.clicks.push(point),
     poiInfoClicked: (point: MapPOIModel) => void world.points.infoClicks.push(point),
   };
-  world.banners = new MapBannerStore({ walletModel: null, isSectionedTransactionAgency: () => false, isOnSectionedArrival: () => Promise.resolve(false) }, { isUserLogged: false });
+  world.banners = new MapBannerStore({ walletModel: null, isSectionedTransactionAgency: () => false, isOnSectionedArrival: () => Promise.resolve(false) }, { isUserLogged: false }, testPreferences());
   world.analytics = locator.put(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
   appNavigator.setRoutes(
     [RouteNames.mainPage, RouteNames.predictionNew, RouteNames.locationPermissionPage, RouteNames.planTrip].map((name) => ({ name, page: () => null })),

@@ -18,6 +18,7 @@ import { TripSnackBarService } from './TripSnackBarService';
 import { TripSnackBarUIStore, type TripSnackBarPages } from './TripSnackBarUIStore';
 import { tripSnackBarPages } from './tripSnackBarPages';
 import { TripSnackBarDoor, TripDoor } from './TripDoor';
+import { testPreferences } from '../../testing/preferences';
 
 class RecordingBarPages implements TripSnackBarPages {
   opened: unknown[][] = [];
@@ -64,21 +65,21 @@ describe('the stored trip', () => {
     ['legs that are no list', '{"destination":"x","arrival":"18:40","itinerary":{"legs":3}}'],
     ['no JSON', 'Praça'],
   ])('shows no bar at the home page’s start for a record with %s and keeps it stored', async (_name, text) => {
-    const store = new TripSnackBarUIStore(new RecordingBarPages());
+    const store = new TripSnackBarUIStore(new RecordingBarPages(), testPreferences());
     const service = new TripSnackBarService(store);
     locator.put(TripSnackBarPort, service);
-    await PreferenceKeys.itineraryTripInProgress.set(text);
+    await PreferenceKeys.itineraryTripInProgress.set(testPreferences(), text);
     const shown = vi.spyOn(service, 'show');
     await homeWorld().store.checkTripInProgress();
     await Promise.all(shown.mock.results.map((result) => result.value as Promise<void>));
     expect(store.isToShowSnackBar).toBe(false);
-    expect(await PreferenceKeys.itineraryTripInProgress.get()).toBe(text);
+    expect(await PreferenceKeys.itineraryTripInProgress.get(testPreferences())).toBe(text);
   });
 
   it('shows the stored trip at the home page’s start', async () => {
-    const store = new TripSnackBarUIStore(new RecordingBarPages());
+    const store = new TripSnackBarUIStore(new RecordingBarPages(), testPreferences());
     locator.put(TripSnackBarPort, new TripSnackBarService(store));
-    await PreferenceKeys.itineraryTripInProgress.set(trip().toStringJson());
+    await PreferenceKeys.itineraryTripInProgress.set(testPreferences(), trip().toStringJson());
     await homeWorld().store.checkTripInProgress();
     await vi.waitFor(() => expect(store.isToShowSnackBar).toBe(true));
     expect([store.destination, store.arrival, store.toLocation?.fullDescription]).toEqual(['Praça Central, Centro', '18:40', 'Praça Central, Centro']);
@@ -87,7 +88,7 @@ describe('the stored trip', () => {
 
 describe('the trip bar store', () => {
   it('keeps the first trip when a second comes and answers true', () => {
-    const store = new TripSnackBarUIStore(new RecordingBarPages());
+    const store = new TripSnackBarUIStore(new RecordingBarPages(), testPreferences());
     const first = walkBusWalk();
     expect(store.tripSnackBar('18:40', 'Centro', ORIGIN, first, DESTINATION)).toBe(false);
     expect(store.tripSnackBar('19:00', 'Outro', undefined, walkBusWalk(), undefined)).toBe(true);
@@ -96,19 +97,19 @@ describe('the trip bar store', () => {
 
   it('finishes: memory first, then the empty record, then the event; the places stay', async () => {
     const pages = new RecordingBarPages();
-    const store = new TripSnackBarUIStore(pages);
-    await PreferenceKeys.itineraryTripInProgress.set(trip().toStringJson());
+    const store = new TripSnackBarUIStore(pages, testPreferences());
+    await PreferenceKeys.itineraryTripInProgress.set(testPreferences(), trip().toStringJson());
     store.tripSnackBar('18:40', 'Centro', ORIGIN, walkBusWalk(), DESTINATION);
     store.close();
     await pages.finish!();
     expect([store.isToShowSnackBar, store.destination, store.arrival, store.toLocation]).toEqual([false, '', '', DESTINATION]);
-    expect(await PreferenceKeys.itineraryTripInProgress.get()).toBe('');
+    expect(await PreferenceKeys.itineraryTripInProgress.get(testPreferences())).toBe('');
     expect(analytics.events).toEqual(['route_trip_finish']);
   });
 
   it('hides the bar and sends no event when the empty record cannot be written', async () => {
     const pages = new RecordingBarPages();
-    const store = new TripSnackBarUIStore(pages);
+    const store = new TripSnackBarUIStore(pages, testPreferences());
     store.tripSnackBar('18:40', 'Centro', ORIGIN, walkBusWalk(), DESTINATION);
     vi.spyOn(PreferenceKeys.itineraryTripInProgress, 'set').mockRejectedValueOnce(new Error('disk full'));
     await store.finish();
@@ -118,7 +119,7 @@ describe('the trip bar store', () => {
 
   it('opens the details of the kept trip on a tap', () => {
     const pages = new RecordingBarPages();
-    const store = new TripSnackBarUIStore(pages);
+    const store = new TripSnackBarUIStore(pages, testPreferences());
     const itinerary = walkBusWalk();
     store.tripSnackBar('18:40', 'Centro', ORIGIN, itinerary, DESTINATION);
     store.onTap();
@@ -128,7 +129,7 @@ describe('the trip bar store', () => {
 
 describe('the trip bar', () => {
   const showBar = (pages: TripSnackBarPages, destination = 'Praça Central, Centro') => {
-    const store = new TripSnackBarUIStore(pages);
+    const store = new TripSnackBarUIStore(pages, testPreferences());
   locator.put(TripSnackBarUIStore, store);
     store.tripSnackBar('18:40', destination, ORIGIN, walkBusWalk() as ItineraryModel, DESTINATION);
     return store;
@@ -149,7 +150,7 @@ describe('the trip bar', () => {
 
   it('asks before finishing: "Cancelar" keeps the bar, "Finalizar" removes it and the stored trip', async () => {
     resetNavigator();
-    await PreferenceKeys.itineraryTripInProgress.set(trip().toStringJson());
+    await PreferenceKeys.itineraryTripInProgress.set(testPreferences(), trip().toStringJson());
     const store = showBar(tripSnackBarPages(appNavigator));
     renderFrame(<TripSnackBar />);
     fireEvent.click(screen.getByTestId('trip-snack-bar-close'));
@@ -163,7 +164,7 @@ describe('the trip bar', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Finalizar' })));
     expect(screen.queryByTestId('trip-snack-bar')).toBeNull();
     expect(store.isToShowSnackBar).toBe(false);
-    expect(await PreferenceKeys.itineraryTripInProgress.get()).toBe('');
+    expect(await PreferenceKeys.itineraryTripInProgress.get(testPreferences())).toBe('');
     expect(analytics.events).toEqual(['route_trip_finish']);
     expect(screen.queryByText('Uma viagem está em andamento. Deseja finalizá-la?')).toBeNull();
     expect(appNavigator.top?.kind).toBe('page');

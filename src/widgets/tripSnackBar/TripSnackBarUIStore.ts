@@ -4,6 +4,7 @@ import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys'
 import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 import type { ItineraryModel } from '../../repository/model/tripPlanner/ItineraryModel';
 import type { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 const TAG = '[trip_snack_bar_ui_store]';
 
@@ -24,7 +25,10 @@ export class TripSnackBarUIStore {
   fromLocation: LocationSuggestionModel | undefined = undefined;
   toLocation: LocationSuggestionModel | undefined = undefined;
 
-  constructor(private readonly pages: TripSnackBarPages) {
+  constructor(
+    private readonly pages: TripSnackBarPages,
+    private readonly preferences: Preferences,
+  ) {
     makeObservable(this, { isToShowSnackBar: observable, setShowSnackBar: action });
   }
 
@@ -59,7 +63,7 @@ export class TripSnackBarUIStore {
     this.arrival = '';
     this.setShowSnackBar(false);
     try {
-      await PreferenceKeys.itineraryTripInProgress.set('');
+      await PreferenceKeys.itineraryTripInProgress.set(this.preferences, '');
     } catch (error) {
       debugLog(`${TAG} the finished trip could not be cleared: ${errorKind(error)}`);
       return;

@@ -22,6 +22,8 @@ import { RecentSuggestionDao } from './RecentSuggestionDao';
 import { CampaignDao } from './CampaignDao';
 import { RegionConfigAdsDao } from './RegionConfigAdsDao';
 import { testDao, testDaos } from '../../../testing/daos';
+import { DaoStorage } from './daoSupport';
+import { ConsoleCrashReporter } from '../../../platform/crash';
 
 async function storedIds(): Promise<[string, string][]> {
   const db = await locator.find(DatabaseFactory).open<DocStoreSchema>(StorageManager.fileName, Storage.version);
@@ -122,5 +124,18 @@ describe('a record of another shape than its DAO gives', () => {
     await expect((await testDao(HelpCenterDao)).getRecent()).resolves.toEqual([{ id: 1 }]);
     await user.putOrUpdate({ id: 2 });
     await expect(user.getData()).resolves.toEqual({ id: 2 });
+  });
+});
+
+describe('a DAO storage', () => {
+  it('keeps its own DAOs and reports a wrong shape to the crash reporter it was given', async () => {
+    const reporter = new ConsoleCrashReporter();
+    const own = new DaoStorage({ storage: () => locator.find(StorageManager), crashReporter: () => reporter });
+    const user = await own.dao(UserDao);
+    expect(await own.dao(UserDao)).toBe(user);
+    expect(await testDao(UserDao)).not.toBe(user);
+    await (await folderOf('AlertFolder')).putOrUpdate('alertTrackerKey', { not: 'a list' });
+    await expect((await own.dao(AlertDao)).getAlertsTracker()).resolves.toBeUndefined();
+    expect(reporter.reports.map((report) => report.reason)).toEqual(['storage record shape']);
   });
 });

@@ -21,6 +21,7 @@ import { testAppServices } from '../../../testing/appServices';
 import { testDao } from '../../../testing/daos';
 import { AlertDao } from '../../../infrastructure/storage/dao/AlertDao';
 import { fake } from '../../../testing/fake';
+import { testPreferences } from '../../../testing/preferences';
 
 const shownWith = () => ({ views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator });
 
@@ -60,7 +61,7 @@ beforeEach(async () => {
   // The views themselves, not the app's stand-in that fetches them with the first alert.
   locator.replace(AlertViews, alertViews);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao)));
+  alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences()));
   alertStore.onInit();
   await vi.waitFor(() => expect(alertStore.trackersSynced).toBe(true));
 });

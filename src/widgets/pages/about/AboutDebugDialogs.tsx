@@ -5,7 +5,7 @@ import type { Navigator } from '../../../platform/navigation/Navigator';
 import { ClipboardService } from '../../../platform/clipboard';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
-import { Preferences } from '../../../infrastructure/preferences/Preferences';
+import { Preferences, toDateText } from '../../../infrastructure/preferences/Preferences';
 import { PushTokenReader } from '../../../repository/rateUs/PushTokenReader';
 import { loadedCampaignStore } from '../../../core/campaign/CampaignDoor';
 import { campaignDoorSource } from '../../navigation/doorSourcesBinding';
@@ -24,6 +24,7 @@ export interface AboutDebugEnv {
   readonly location: Pick<LocationUtil, 'getCurrentPosition'>;
   readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'setRemoteConfigSettingsForDebugTesting'>;
   readonly clipboard: Pick<ClipboardService, 'writeText'>;
+  readonly preferences: Preferences;
 }
 
 /** The debug dialogs' environment, from the root's. */
@@ -32,6 +33,7 @@ export function useAboutDebugEnv(): AboutDebugEnv {
     location: useStore(LocationUtil),
     remoteConfig: useStore(FireBaseRemoteConfigStore),
     clipboard: useStore(ClipboardService),
+    preferences: useStore(Preferences),
   };
 }
 
@@ -125,10 +127,10 @@ interface DebugValues {
   token: string;
 }
 
-async function readDebugValues(later: LaterDebugParts): Promise<DebugValues> {
+async function readDebugValues(later: LaterDebugParts, preferences: Preferences): Promise<DebugValues> {
   const rateUs = later.rateUs;
   const [interval, sessions, currentDate, token] = await Promise.all([
-    PreferenceKeys.currentIntervalToShowPopupReviewPref.get(),
+    PreferenceKeys.currentIntervalToShowPopupReviewPref.get(preferences),
     rateUs?.getUserSessionCount() ?? Promise.resolve(0),
     rateUs?.currentDate() ?? Promise.resolve(new Date()),
     later.pushToken?.getToken() ?? Promise.resolve(undefined),
@@ -147,7 +149,7 @@ function DebugToolsDialog({ env }: { env: AboutDebugEnv }) {
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
-    readDebugValues(later).then(
+    readDebugValues(later, env.preferences).then(
       (read) => live.current && setValues(read),
       (error: unknown) => debugLog(`${TAG} debug values: ${errorKind(error)}`),
     );
@@ -171,7 +173,7 @@ function DebugToolsDialog({ env }: { env: AboutDebugEnv }) {
   });
 
   const { interval, sessions, currentDate, token } = values;
-  const dateText = (date: Date | undefined) => (date ? Preferences.toDateText(date) : '');
+  const dateText = (date: Date | undefined) => (date ? toDateText(date) : '');
   const row = { display: 'block', width: '100%', padding: '12px 0', border: 0, background: 'transparent', textAlign: 'left', fontSize: 15, cursor: 'pointer' } as const;
   return (
     <div ref={dialogRef} data-testid="debug-tools" style={{ width: 300, maxWidth: 'calc(100% - 32px)', background: argb(AppColors.white), borderRadius: 8, padding: '12px 20px' }}>

@@ -8,7 +8,7 @@ import { InAppReviewService } from '../../../platform/inAppReview';
 import { ClipboardService, type SimulatedClipboard } from '../../../platform/clipboard';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { PackageInfoService, type PlatformPackageInfo } from '../../../platform/packageInfo';
-import { Preferences } from '../../../infrastructure/preferences/Preferences';
+import { toDateText } from '../../../infrastructure/preferences/Preferences';
 import { arriveCampaignPart } from '../../../testing/campaignFixtures';
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { PushTokenReader } from '../../../repository/rateUs/PushTokenReader';
@@ -23,6 +23,7 @@ import { FakeLocationPageOpener } from '../../navigation/FakeLocationPageOpener'
 import { AboutPage } from './AboutPage';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from './usePressGestures';
 import { testAppServices } from '../../../testing/appServices';
+import { testPreferences } from '../../../testing/preferences';
 
 /** Package information that arrives when the test says so. */
 class SlowPackageInfo extends PackageInfoService {
@@ -117,14 +118,14 @@ describe('with the debug switch on', () => {
   });
 
   it('a long press shows the review state with the default interval and no push token; the token row copies it', async () => {
-    locator.put(RateUsStore, new RateUsStore(new RateUsRepository(() => locator.maybeFind(PushTokenReader)), locator.find(InAppReviewService), testAppServices(), () => locator.maybeFind(InterstitialHold)));
+    locator.put(RateUsStore, new RateUsStore(new RateUsRepository(() => locator.maybeFind(PushTokenReader), testPreferences()), locator.find(InAppReviewService), testAppServices(), () => locator.maybeFind(InterstitialHold)));
     await openAbout();
     await longPress(version());
     await act(async () => vi.advanceTimersByTimeAsync(0));
     // The long press took its half second.
     const review = screen.getByTestId('debug-review');
     expect(review.textContent).toBe(
-      `Interval: 30\nData atual: ${Preferences.toDateText(new Date(2024, 4, 17, 14, 3, 59, 623))}\nPróxima data: ${Preferences.toDateText(new Date(2024, 5, 16, 14, 3, 59, 623))}\nSessão: 0`,
+      `Interval: 30\nData atual: ${toDateText(new Date(2024, 4, 17, 14, 3, 59, 623))}\nPróxima data: ${toDateText(new Date(2024, 5, 16, 14, 3, 59, 623))}\nSessão: 0`,
     );
     const token = screen.getByRole('button', { name: 'FCM:' });
     await longPress(token);
@@ -132,7 +133,7 @@ describe('with the debug switch on', () => {
   });
 
   it('its "Location util" row opens the fake-location page', async () => {
-    const fake = locator.put(FakeLocationPageStore, new FakeLocationPageStore(() => locator.find(LocationUtil)));
+    const fake = locator.put(FakeLocationPageStore, new FakeLocationPageStore(() => locator.find(LocationUtil), testPreferences()));
     locator.put(FakeLocationPageOpener, { open: () => openFakeLocationPage(appNavigator, fake) });
     await openAbout();
     await longPress(version());
@@ -142,7 +143,7 @@ describe('with the debug switch on', () => {
 
   it('reads the parts a later chunk registers after the page opened, once the dialog opens', async () => {
     await openAbout();
-    const fake = locator.put(FakeLocationPageStore, new FakeLocationPageStore(() => locator.find(LocationUtil)));
+    const fake = locator.put(FakeLocationPageStore, new FakeLocationPageStore(() => locator.find(LocationUtil), testPreferences()));
     locator.put(FakeLocationPageOpener, { open: () => openFakeLocationPage(appNavigator, fake) });
     await longPress(version());
     fireEvent.click(screen.getByRole('button', { name: 'Location util' }));

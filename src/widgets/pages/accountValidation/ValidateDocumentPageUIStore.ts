@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import { MergeRequestRefusedException } from '../../../infrastructure/api/UserAccountValidationApi';
-import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import type { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
 import type { UserAccountModel } from '../../../repository/userAccountValidation/UserAccountModel';
 import { ImageSide } from '../../../repository/userAccountValidation/UserAttachedTo';
@@ -23,7 +22,7 @@ export async function ensureMergeRequest(store: UserAccountValidationStore, acco
   const id = await store.mergeRequest(mergingUserIdOf(account));
   if (typeof id !== 'number' || id === 0) throw new Error('The server gave no merge request id');
   account.mergeRequestId = id;
-  await PreferenceKeys.statusClosedDate.delete();
+  await store.forgetCloseStatusPreference();
   return id;
 }
 

@@ -6,13 +6,14 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { account, mergeKit, photo } from '../../../testing/mergeTestKit';
 import { ValidateDocumentPageUIStore } from './ValidateDocumentPageUIStore';
 import { NO_SELFIE_TOAST, ValidateSelfiePageUIStore } from './ValidateSelfiePageUIStore';
+import { testPreferences } from '../../../testing/preferences';
 
 let kit: ReturnType<typeof mergeKit>;
 beforeEach(async () => {
   kit = mergeKit();
   void kit.navigator.toNamed(RouteNames.profileEdit);
   void kit.navigator.toNamed(RouteNames.validateEmailCodePage);
-  await PreferenceKeys.statusClosedDate.set(1234);
+  await PreferenceKeys.statusClosedDate.set(testPreferences(), 1234);
 });
 
 async function documentStore(fields: Parameters<typeof account>[0] = {}, isFinalStep = false) {
@@ -46,7 +47,7 @@ describe('the document photos', () => {
     await store.sendDocumentPhoto();
     expect(kit.calls).toEqual(['request 21', 'document 55 FRONT', 'document 55 BACK']);
     expect(store.account.mergeRequestId).toBe(55);
-    expect(await PreferenceKeys.statusClosedDate.get()).toBe(0);
+    expect(await PreferenceKeys.statusClosedDate.get(testPreferences())).toBe(0);
     expect(kit.names().at(-1)).toBe(RouteNames.validateSelfie);
     expect(kit.navigator.top?.arguments).toEqual({ account: store.account, isFinalStep: false });
     expect((kit.navigator.top?.arguments as { account: unknown }).account).toBe(store.account);
@@ -56,7 +57,7 @@ describe('the document photos', () => {
     const store = await documentStore({ mergeRequestId: 12 }, true);
     await store.sendDocumentPhoto();
     expect(kit.calls).toEqual(['document 12 FRONT', 'document 12 BACK']);
-    expect(await PreferenceKeys.statusClosedDate.get()).toBe(1234);
+    expect(await PreferenceKeys.statusClosedDate.get(testPreferences())).toBe(1234);
     expect(kit.names()).toEqual([RouteNames.mainPage, RouteNames.validateSelfieSuccess]);
   });
 
@@ -115,7 +116,7 @@ describe('the selfie', () => {
     await store.getSelfie();
     await store.sendSelfiePhoto();
     expect(kit.calls).toEqual(['request 21', 'selfie 55']);
-    expect(await PreferenceKeys.statusClosedDate.get()).toBe(0);
+    expect(await PreferenceKeys.statusClosedDate.get(testPreferences())).toBe(0);
   });
 
   it('a failed upload or camera toasts the generic message and stays', async () => {

@@ -4,11 +4,12 @@ import { DataSharePermissionStore } from '../../../core/dataShare/DataSharePermi
 import { DataSharePermissionPageStore } from './DataSharePermissionPageStore';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { permissionsUtil } from '../../../infrastructure/util/PermissionsBinding';
+import { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 /** Serves both data-sharing routes. */
 export class DataSharePermissionBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(DataSharePermissionStore, () => new DataSharePermissionStore(() => appNavigator.back()));
+    locator.lazyPut(DataSharePermissionStore, () => new DataSharePermissionStore(() => appNavigator.back(), locator.find(Preferences)));
     locator.lazyPut(DataSharePermissionPageStore, () => new DataSharePermissionPageStore(locator.find(DataSharePermissionStore), permissionsUtil(locator)));
   }
 }

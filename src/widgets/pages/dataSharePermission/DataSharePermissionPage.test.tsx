@@ -14,6 +14,7 @@ import '../../../testing/appPages';
 import { DataSharePermissionBinding } from './DataSharePermissionBinding';
 import { DataSharePermissionIosPage } from './DataSharePermissionIosPage';
 import { DataSharePermissionPage } from './DataSharePermissionPage';
+import { testPreferences } from '../../../testing/preferences';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -32,12 +33,12 @@ const SIX = [
   PreferenceKeys.outlogicGeoLocalPermission,
   PreferenceKeys.outlogicAppBehaviorPermission,
 ];
-const stored = () => Promise.all(SIX.map((preference) => preference.get()));
+const stored = () => Promise.all(SIX.map((preference) => preference.get(testPreferences())));
 const permissions = () => locator.find(PermissionService) as SimulatedPermissionService;
 
 describe('DataSharePermissionStore', () => {
   it('reads Hands as allowed and Outlogic as not on a device never asked', async () => {
-    const store = new DataSharePermissionStore(() => undefined);
+    const store = new DataSharePermissionStore(() => undefined, testPreferences());
     const flags = await Promise.all([
       store.handsDataShareDeviceInfoPermissions(),
       store.handsDataShareGeoLocalPermissions(),
@@ -50,8 +51,8 @@ describe('DataSharePermissionStore', () => {
   });
 
   it('copies the Hands choices to Outlogic', async () => {
-    await PreferenceKeys.handsGeoLocalPermission.set(false);
-    await expect(new DataSharePermissionStore(() => undefined).updateDataPermissionsOutlogic()).resolves.toBe(true);
+    await PreferenceKeys.handsGeoLocalPermission.set(testPreferences(), false);
+    await expect(new DataSharePermissionStore(() => undefined, testPreferences()).updateDataPermissionsOutlogic()).resolves.toBe(true);
     await expect(stored()).resolves.toEqual([true, false, true, true, false, true]);
   });
 });
@@ -89,7 +90,7 @@ describe('DataSharePermissionPage', () => {
     await closed;
     expect(appNavigator.top?.name).toBe(TEST_PAGE);
     await expect(stored()).resolves.toEqual([true, true, true, true, true, true]);
-    await expect(PreferenceKeys.dataSharePermissionHasShown.get()).resolves.toBe(true);
+    await expect(PreferenceKeys.dataSharePermissionHasShown.get(testPreferences())).resolves.toBe(true);
     expect(analytics.events).toEqual([
       'permission_hands_info_enabled',
       'permission_hands_geo_enabled',
@@ -120,7 +121,7 @@ describe('DataSharePermissionPage', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: /Identificador de publicidade/ }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirmar' })));
     expect(permissions().requests).toEqual([]);
-    await expect(PreferenceKeys.handsDeviceInfoPermission.get()).resolves.toBe(false);
+    await expect(PreferenceKeys.handsDeviceInfoPermission.get(testPreferences())).resolves.toBe(false);
   });
 
   it('keeps the page when the tracking request fails, and refuses the back gesture', async () => {
@@ -128,7 +129,7 @@ describe('DataSharePermissionPage', () => {
     permissions().failNextRequest(new Error('busy'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Aceitar e continuar' })));
     expect(appNavigator.top?.name).toBe(RouteNames.dataSharePermission);
-    await expect(PreferenceKeys.dataSharePermissionHasShown.get()).resolves.toBe(false);
+    await expect(PreferenceKeys.dataSharePermissionHasShown.get(testPreferences())).resolves.toBe(false);
     await expect(backGesture()).resolves.toBe(false);
   });
 

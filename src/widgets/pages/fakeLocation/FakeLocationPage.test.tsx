@@ -11,6 +11,7 @@ import { AppFlags } from '../../../util/AppFlags';
 import { renderFrame } from '../../../testing/viewHarness';
 import { FakeLocationPageStore } from './FakeLocationPageStore';
 import { openFakeLocationPage } from './FakeLocationPage';
+import { testPreferences } from '../../../testing/preferences';
 
 const map = vi.hoisted(() => ({ disposed: 0, initial: undefined as unknown }));
 
@@ -50,7 +51,7 @@ it('opens only where the store exists, follows the switch and lets go of the map
   openFakeLocationPage(appNavigator, undefined);
   expect(appNavigator.routes).toHaveLength(1);
 
-  const store = new FakeLocationPageStore(() => locator.find(LocationUtil));
+  const store = new FakeLocationPageStore(() => locator.find(LocationUtil), testPreferences());
   renderFrame();
   act(() => openFakeLocationPage(appNavigator, store));
   expect(map.initial).toEqual({ target: { latitude: -15.77972, longitude: -47.92972 }, zoom: 16.2 });
@@ -66,5 +67,5 @@ it('opens only where the store exists, follows the switch and lets go of the map
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Voltar' })));
   expect(appNavigator.routes).toHaveLength(1);
   expect(map.disposed).toBe(1);
-  expect(await PreferenceKeys.fakeLocationEnabledPref.get()).toBe('{"latitude":0,"longitude":1}');
+  expect(await PreferenceKeys.fakeLocationEnabledPref.get(testPreferences())).toBe('{"latitude":0,"longitude":1}');
 });

@@ -8,6 +8,7 @@ import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKe
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { AppFlags } from '../../../util/AppFlags';
 import { FakeLocationPageStore, type FakeLocationMapController } from './FakeLocationPageStore';
+import { testPreferences } from '../../../testing/preferences';
 
 /** A map that shows a given region and records where the camera was sent. */
 class ScriptedMap implements FakeLocationMapController {
@@ -39,7 +40,7 @@ afterEach(() => {
 });
 
 async function openedStore(): Promise<{ store: FakeLocationPageStore; map: ScriptedMap }> {
-  const store = new FakeLocationPageStore(() => locator.find(LocationUtil));
+  const store = new FakeLocationPageStore(() => locator.find(LocationUtil), testPreferences());
   await store.init();
   const map = new ScriptedMap();
   await store.onMapCreated(map);
@@ -52,20 +53,20 @@ describe('the fake position', () => {
     expect(store.fakeEnabled).toBe(false);
     expect(map.moves).toEqual([{ target: { latitude: -22.9, longitude: -43.2 }, zoom: 16.2 }]);
     await store.onSelectPosition();
-    expect(await PreferenceKeys.fakeLocationEnabledPref.get()).toBe('');
+    expect(await PreferenceKeys.fakeLocationEnabledPref.get(testPreferences())).toBe('');
     expect(await locator.find(LocationUtil).getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
   });
 
   it('switched on, each map stop becomes the position the location service answers with, and survives a restart', async () => {
     const { store } = await openedStore();
     await store.onFakeLocationChange(true);
-    expect(await PreferenceKeys.fakeLocationEnabledPref.get()).toBe('');
+    expect(await PreferenceKeys.fakeLocationEnabledPref.get(testPreferences())).toBe('');
     const heard: unknown[] = [];
     locator.find(LocationUtil).positionListeners.set('test', (location) => heard.push(location?.toJson()));
     await store.onSelectPosition();
 
     const centre = { latitude: -23.5, longitude: -46.5 };
-    expect(JSON.parse(await PreferenceKeys.fakeLocationEnabledPref.get())).toEqual(centre);
+    expect(JSON.parse(await PreferenceKeys.fakeLocationEnabledPref.get(testPreferences()))).toEqual(centre);
     expect(store.selectedLocation?.toJson()).toEqual(centre);
     expect((await locator.find(LocationUtil).getCurrentPosition())?.toJson()).toEqual(centre);
     expect((await locator.find(LocationUtil).getLastKnownPosition())?.toJson()).toEqual(centre);
@@ -78,7 +79,7 @@ describe('the fake position', () => {
 
     locator.replace(
       LocationUtil,
-      new LocationUtil({ positions: locator.find(PositionService), geocoder: locator.find(Geocoder), windowMetrics: locator.find(WindowMetrics) }),
+      new LocationUtil({ positions: locator.find(PositionService), geocoder: locator.find(Geocoder), windowMetrics: locator.find(WindowMetrics), preferences: testPreferences() }),
     );
     const restarted = await openedStore();
     expect(restarted.store.fakeEnabled).toBe(true);
@@ -92,7 +93,7 @@ describe('the fake position', () => {
     await store.onSelectPosition();
     await store.onFakeLocationChange(false);
     expect(store.fakeEnabled).toBe(false);
-    expect(await PreferenceKeys.fakeLocationEnabledPref.get()).toBe('');
+    expect(await PreferenceKeys.fakeLocationEnabledPref.get(testPreferences())).toBe('');
     expect(locator.find(LocationUtil).fakePosition).toBeUndefined();
     expect(await locator.find(LocationUtil).getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
   });
@@ -101,7 +102,7 @@ describe('the fake position', () => {
     ['a longitude past 180', { latitude: 10, longitude: 200 }, { latitude: 10, longitude: -160 }],
     ['a latitude past the pole', { latitude: 95, longitude: -180 }, { latitude: 90, longitude: -180 }],
   ])('shows %s wrapped into range', async (_case, stored, shown) => {
-    await PreferenceKeys.fakeLocationEnabledPref.set(JSON.stringify(stored));
+    await PreferenceKeys.fakeLocationEnabledPref.set(testPreferences(), JSON.stringify(stored));
     const { map } = await openedStore();
     expect(map.moves).toEqual([{ target: shown, zoom: 16.2 }]);
   });
@@ -111,22 +112,22 @@ describe('the fake position', () => {
     await store.onFakeLocationChange(true);
     map.region = { southwest: { latitude: 0, longitude: 170 }, northeast: { latitude: 2, longitude: 200 } };
     await store.onSelectPosition();
-    expect(JSON.parse(await PreferenceKeys.fakeLocationEnabledPref.get())).toEqual({ latitude: 1, longitude: -175 });
+    expect(JSON.parse(await PreferenceKeys.fakeLocationEnabledPref.get(testPreferences()))).toEqual({ latitude: 1, longitude: -175 });
   });
 
   it('ignores a stored text that is no position, without deleting it', async () => {
-    await PreferenceKeys.fakeLocationEnabledPref.set('{"latitude": "x"');
+    await PreferenceKeys.fakeLocationEnabledPref.set(testPreferences(), '{"latitude": "x"');
     const { store, map } = await openedStore();
     expect(store.fakeEnabled).toBe(false);
     expect(locator.find(LocationUtil).fakePosition).toBeUndefined();
     expect(map.moves).toEqual([{ target: { latitude: -22.9, longitude: -43.2 }, zoom: 16.2 }]);
-    expect(await PreferenceKeys.fakeLocationEnabledPref.get()).toBe('{"latitude": "x"');
+    expect(await PreferenceKeys.fakeLocationEnabledPref.get(testPreferences())).toBe('{"latitude": "x"');
   });
 
   it('never reaches the location service of a build whose debug switch is off', async () => {
-    await PreferenceKeys.fakeLocationEnabledPref.set(JSON.stringify({ latitude: 1, longitude: 2 }));
+    await PreferenceKeys.fakeLocationEnabledPref.set(testPreferences(), JSON.stringify({ latitude: 1, longitude: 2 }));
     AppFlags.fakeLocationSettingsVisible = false;
-    await new FakeLocationPageStore(() => locator.find(LocationUtil)).init();
+    await new FakeLocationPageStore(() => locator.find(LocationUtil), testPreferences()).init();
     expect(await locator.find(LocationUtil).getCurrentPosition()).toMatchObject({ latitude: -22.9, longitude: -43.2 });
   });
 

@@ -5,6 +5,7 @@ import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKe
 import { LocationModel } from '../../../infrastructure/location/LocationModel';
 import type { LocationUtil} from '../../../infrastructure/location/LocationUtil';
 import { wrapLongitude } from '../../../infrastructure/location/LocationUtil';
+import type { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 export const FAKE_LOCATION_ZOOM = 16.2;
 const TAG = '[fake_location]';
@@ -45,7 +46,10 @@ export class FakeLocationPageStore {
   private _mapController?: FakeLocationMapController;
 
   /** The location service is read at each use: the one registered now is the one told. */
-  constructor(private readonly location: () => LocationUtil) {
+  constructor(
+    private readonly location: () => LocationUtil,
+    private readonly preferences: Preferences,
+  ) {
     makeObservable(this, { fakeEnabled: observable, setFakeEnabled: action });
   }
 
@@ -55,7 +59,7 @@ export class FakeLocationPageStore {
 
   /** Restores the stored fake position into the location service. */
   async init(): Promise<void> {
-    const stored = decode(await PreferenceKeys.fakeLocationEnabledPref.get());
+    const stored = decode(await PreferenceKeys.fakeLocationEnabledPref.get(this.preferences));
     this.locationUtil.setFakePosition(stored);
     this.setFakeEnabled(stored !== undefined);
   }
@@ -67,7 +71,7 @@ export class FakeLocationPageStore {
   /** The switch: off forgets the fake position at once; on waits for the next map stop. */
   async onFakeLocationChange(value: boolean): Promise<void> {
     if (!value) {
-      await PreferenceKeys.fakeLocationEnabledPref.delete();
+      await PreferenceKeys.fakeLocationEnabledPref.delete(this.preferences);
       this.locationUtil.setFakePosition(undefined);
     }
     this.setFakeEnabled(value);
@@ -80,7 +84,7 @@ export class FakeLocationPageStore {
 
   /** Moves the map to the stored fake position, else to the device's last known one. */
   async centerOnCurrentLocation(): Promise<void> {
-    const location = decode(await PreferenceKeys.fakeLocationEnabledPref.get()) ?? (await this.locationUtil.getLastKnownPosition());
+    const location = decode(await PreferenceKeys.fakeLocationEnabledPref.get(this.preferences)) ?? (await this.locationUtil.getLastKnownPosition());
     if (location?.latitude === undefined || location.longitude === undefined) return;
     const target = normalised(location.latitude, location.longitude);
     debugLog(`current location => ${target.latitude}, ${target.longitude}`);
@@ -95,7 +99,7 @@ export class FakeLocationPageStore {
     if (!this.fakeEnabled) return;
     const centre = normalised((region.northeast.latitude + region.southwest.latitude) / 2, (region.northeast.longitude + region.southwest.longitude) / 2);
     this.selectedLocation = centre;
-    await PreferenceKeys.fakeLocationEnabledPref.set(JSON.stringify({ latitude: centre.latitude, longitude: centre.longitude }));
+    await PreferenceKeys.fakeLocationEnabledPref.set(this.preferences, JSON.stringify({ latitude: centre.latitude, longitude: centre.longitude }));
     this.locationUtil.setFakePosition(centre);
   }
 

@@ -4,14 +4,15 @@ import { FakeLocationPageStore } from './FakeLocationPageStore';
 import { Later } from '../../../platform/Later';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
+import type { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 const FakeLocationPageDoor = new Later(() => import('./FakeLocationPage'));
 
 export { FakeLocationPageStore };
 
 /** A store with the stored fake position restored into the location service; the app registers it once. */
-export function restoreFakeLocation(location: () => LocationUtil): FakeLocationPageStore {
-  const fake = new FakeLocationPageStore(location);
+export function restoreFakeLocation(location: () => LocationUtil, preferences: Preferences): FakeLocationPageStore {
+  const fake = new FakeLocationPageStore(location, preferences);
   fake.init().catch((error: unknown) => debugLog(`[fake_location] the stored fake position could not be read: ${errorKind(error)}`));
   return fake;
 }

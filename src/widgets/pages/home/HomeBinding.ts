@@ -3,6 +3,7 @@ import { CrashReporter } from '../../../platform/crash';
 import { AppLifecycleService } from '../../../platform/lifecycle';
 import { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import { CacheManagerUtil, FileCacheStorage } from '../../../platform/cacheManager';
+import { Preferences } from '../../../infrastructure/preferences/Preferences';
 import { NavigationObserverController } from '../../../platform/navigation/NavigationObserverController';
 import { WindowMetrics } from '../../../platform/windowMetrics';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
@@ -69,6 +70,7 @@ export class HomeBinding implements Binding {
         analytics: maybe(AnalyticsEvents),
         launchNotification: () => maybe(LaunchNotificationService),
         appOpenAds: () => maybe(AppOpenAdService),
+        preferences: find(Preferences),
       };
       const chain = () => HomeNotificationChainDoor.get().then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxDoor), appNavigator));
       locator.put(HomeNotifications, new HomeNotificationsDoor(chain), permanent);
@@ -78,7 +80,7 @@ export class HomeBinding implements Binding {
     // Until the wallet's chunk arrives: no sectioned agency, so no banner, and no wallet button.
     const walletStore = new HomeWalletDoor(wallet);
     const userStore = find(UserStore);
-    const mapBannerStore = locator.put(MapBannerStore, new MapBannerStore(walletStore, userStore, false));
+    const mapBannerStore = locator.put(MapBannerStore, new MapBannerStore(walletStore, userStore, find(Preferences), false));
     locator.put(
       HomeUiStore,
       new HomeUiStore({
@@ -116,6 +118,7 @@ export function homeUtilities(locator: ServiceLocator): HomeUtilities {
     alertViews: { views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator },
     markerCanvas: locator.find(MarkerCanvas),
     fileCaches: locator.find(FileCacheStorage),
+    preferences: locator.find(Preferences),
     location: locator.find(LocationUtil),
     toast: locator.find(ToastUtil),
     connectivity: locator.find(ConnectivityUtil),

@@ -7,6 +7,7 @@ import type { LocationModel } from '../../../infrastructure/location/LocationMod
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import { RouteNames } from '../../../resources/RouteNames';
+import type { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 const TAG = '[home_camera]';
 export const MAX_ZOOM = 21;
@@ -18,6 +19,7 @@ export interface HomeCameraEnvironment {
   navigator: Navigator;
   /** The window's height; the sheet opens to half of it. */
   windowHeight: number;
+  preferences: Preferences;
 }
 
 /** The map's camera: where the rider is, where the map looks, and moving it. */
@@ -81,7 +83,7 @@ export class HomeCamera {
 
   async loadDefaultZoom(): Promise<void> {
     // A stored value of another type keeps the default rather than stopping the start.
-    this.defaultZoom = await PreferenceKeys.defaultZoomMapHome.get().catch(() => PreferenceKeys.defaultZoomMapHome.defaultValue);
+    this.defaultZoom = await PreferenceKeys.defaultZoomMapHome.get(this.env.preferences).catch(() => PreferenceKeys.defaultZoomMapHome.defaultValue);
   }
 
   /** The map exists: a centring asked for before it is done now. */

@@ -9,6 +9,7 @@ import { homeWorld } from '../../../testing/home/homeTestWorld';
 import { TripSnackBarPort, type TripInProgress } from './homePorts';
 import { adUtilities, placement } from '../../../testing/adFixtures';
 import { fake } from '../../../testing/fake';
+import { testPreferences } from '../../../testing/preferences';
 
 let store: HomeUiStore | undefined;
 afterEach(() => {
@@ -94,11 +95,11 @@ describe('the trip in progress', () => {
     ['{"broken": true}', 0],
   ])('the stored trip %j shows the bar %s times', async (stored, times) => {
     const trips = locator.put(TripSnackBarPort, new Trips()) as Trips;
-    await PreferenceKeys.itineraryTripInProgress.set(stored);
+    await PreferenceKeys.itineraryTripInProgress.set(testPreferences(), stored);
     store = homeWorld().store;
     await store.checkTripInProgress();
     expect(trips.shown).toHaveLength(times);
-    expect(await PreferenceKeys.itineraryTripInProgress.get()).toBe(stored);
+    expect(await PreferenceKeys.itineraryTripInProgress.get(testPreferences())).toBe(stored);
   });
 });
 

@@ -25,6 +25,7 @@ import type { TransportCard } from './homePorts';
 import type { HomeNotifications } from './homeServices';
 import type { HomeLaterParts } from './HomeUiStoreEnvironment';
 import type { HomeInitialization, HomeViewport } from './HomeViewport';
+import type { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 const TAG = '[home_lifecycle]';
 export const HOME_CONNECTIVITY_KEY = 'kHomeConnectivityKey';
@@ -33,6 +34,7 @@ export type HomeStartupFlow = Pick<StartupFlowStore, 'initPageSequence' | 'cente
 export type HomeWallet = Pick<WalletStore, 'walletModel' | 'isZuzAvailable' | 'isWalletCreated' | 'isWalletApproved' | 'isWalletEnabled' | 'pocketsBalanceCents'> & Partial<Pick<WalletStore, 'walletReady'>>;
 
 export interface HomeLifecycleEnvironment {
+  preferences: Preferences;
   camera: HomeCamera;
   viewport: HomeViewport;
   cards: HomeCards;
@@ -257,7 +259,7 @@ export class HomeLifecycle {
 
   /** A trip started earlier and not finished shows its bar again over the map. */
   async checkTripInProgress(): Promise<void> {
-    const stored = await PreferenceKeys.itineraryTripInProgress.get().catch(() => '');
+    const stored = await PreferenceKeys.itineraryTripInProgress.get(this.env.preferences).catch(() => '');
     if (stored === '') return;
     // The trip planner registers its bar later.
     const trips = this.env.later.tripSnackBar();

@@ -19,6 +19,7 @@ import { MapInterstitialService } from './homePorts';
 import { HomeNotifications } from './homeServices';
 import { NOTIFICATION_SEQUENCE_DELAY_MS, REGION_TOAST_INTERVAL_MS } from './HomeNotices';
 import { fake } from '../../../testing/fake';
+import { testPreferences } from '../../../testing/preferences';
 
 const HERE = { latitude: -23.55, longitude: -46.63 };
 const SERVED: LatLngBounds = { northeast: { latitude: -23.5, longitude: -46.6 }, southwest: { latitude: -23.6, longitude: -46.7 } };
@@ -141,7 +142,7 @@ describe('what the home screen allows', () => {
     store.onOnboardingChanged = (value) => void shown.push(value);
     store.changeShowOnboarding();
     expect(store.notices.showOnboarding).toBe(false);
-    expect(await PreferenceKeys.showOnboardingHome.get()).toBe(false);
+    expect(await PreferenceKeys.showOnboardingHome.get(testPreferences())).toBe(false);
     expect(shown).toEqual([false]);
   });
 });
@@ -149,7 +150,7 @@ describe('what the home screen allows', () => {
 describe('the start-up dialogs', () => {
   it('start 800 ms after the start-up, once the coach marks are not pending', async () => {
     setup();
-    await PreferenceKeys.showOnboardingHome.set(false);
+    await PreferenceKeys.showOnboardingHome.set(testPreferences(), false);
     await store.checkNotificationSequence();
     await vi.advanceTimersByTimeAsync(NOTIFICATION_SEQUENCE_DELAY_MS - 1);
     expect(chain.runs).toBe(0);
@@ -163,7 +164,7 @@ describe('the start-up dialogs', () => {
   ])('do not start at this start when %s', async (_, field, stored) => {
     setup();
     store.notices.showOnboarding = field;
-    await PreferenceKeys.showOnboardingHome.set(stored);
+    await PreferenceKeys.showOnboardingHome.set(testPreferences(), stored);
     await store.checkNotificationSequence();
     await vi.advanceTimersByTimeAsync(2000);
     expect(chain.runs).toBe(0);

@@ -21,6 +21,7 @@ import type { HomeNotifications } from './homeServices';
 import type { HomeInitialization } from './HomeViewport';
 import type { HomeLaterParts } from './HomeUiStoreEnvironment';
 import { MapBannerType, type MapBannerStore } from './MapBannerStore';
+import type { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 /** What the home page reads of the served regions. */
 export type HomeAvailability = Pick<AvailabilityStore, 'regionsLoaded' | 'checkAvailability' | 'checkViewportAvailability' | 'rechargeAvailability' | 'proximityPayAvailability'>;
@@ -38,6 +39,7 @@ export interface HomeNoticesEnvironment {
   mapBannerStore: MapBannerStore;
   navigator: Navigator;
   navigationObserver: Pick<NavigationObserverController, 'poppedRouteData'>;
+  preferences: Preferences;
   location: LocationUtil;
   toast: ToastUtil;
   remoteConfig: () => RemoteConfigModel;
@@ -147,7 +149,7 @@ export class HomeNotices {
   /** The rider went through the tour: it is not offered again. */
   changeShowOnboarding(): void {
     this.showOnboarding = false;
-    startQuietly('storing the end of the tour', () => PreferenceKeys.showOnboardingHome.set(false));
+    startQuietly('storing the end of the tour', () => PreferenceKeys.showOnboardingHome.set(this.env.preferences, false));
     this.onBoarding(false);
   }
 
@@ -169,7 +171,7 @@ export class HomeNotices {
    * the tour's flag when it is created; a start-up that ends before that reads the flag itself.
    */
   async checkNotificationSequence(): Promise<void> {
-    const pending = this.showOnboarding || (await PreferenceKeys.showOnboardingHome.get().catch(() => true));
+    const pending = this.showOnboarding || (await PreferenceKeys.showOnboardingHome.get(this.env.preferences).catch(() => true));
     if (pending) return;
     const chain = this.env.homeNotificationStore;
     if (!chain) return debugLog(`${TAG} no start-up dialogs registered; skipped`);

@@ -21,6 +21,7 @@ import { errorKind } from '../../../platform/log';
 import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
 import { DataFormatException } from '../../../util/json';
 import { homeWorld, stopOf, type HomeWorld, type StopSeed } from '../../../testing/home/homeTestWorld';
+import { testPreferences } from '../../../testing/preferences';
 
 const CENTRE = { latitude: -23.55, longitude: -46.63 };
 /** Stops north of the centre, `metres` away (about 111 km a degree). */
@@ -88,8 +89,8 @@ describe('camera idle', () => {
     const bounds = await w.map.getVisibleRegion();
     expect(w.viewportCalls).toEqual([bounds]);
     expect(store.stops.map((s) => s.id)).toEqual(['near', 'far']);
-    await vi.waitFor(async () => expect(await PreferenceKeys.lastUserBoundsPref.get()).not.toBe(''));
-    expect(JSON.parse(await PreferenceKeys.lastUserBoundsPref.get())).toMatchObject({
+    await vi.waitFor(async () => expect(await PreferenceKeys.lastUserBoundsPref.get(testPreferences())).not.toBe(''));
+    expect(JSON.parse(await PreferenceKeys.lastUserBoundsPref.get(testPreferences()))).toMatchObject({
       zoom: 14,
       boundsCenterLat: w.map.camera.target.latitude,
       northeastLat: bounds.northeast.latitude,
@@ -105,7 +106,7 @@ describe('camera idle', () => {
     expect(w.viewportCalls).toHaveLength(1);
     expect(store.stops).toEqual([]);
     expect(locator.find(ToastUtil).toast?.text).toBe('Aproxime o mapa para visualizar os pontos');
-    expect(await PreferenceKeys.lastUserBoundsPref.get()).toBe('');
+    expect(await PreferenceKeys.lastUserBoundsPref.get(testPreferences())).toBe('');
   });
 
   it('gives no zoom-in toast before the first stops load after the map is created', async () => {

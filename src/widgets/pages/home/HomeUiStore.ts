@@ -64,13 +64,13 @@ export class HomeUiStore extends AlertBaseUiStore {
     super(deps.alertStore, deps.utilities.alertViews);
     this.deps = deps;
     const navigator = (this.navigator = deps.navigator);
-    const { location, toast, connectivity, appState, stopPages, navigationObserver, windowSize, devicePixelRatio } = deps.utilities;
+    const { location, toast, connectivity, appState, stopPages, navigationObserver, windowSize, devicePixelRatio, preferences } = deps.utilities;
     const { width, height } = windowSize;
     this.remoteConfigStore = deps.utilities.remoteConfig;
     const skipOnce = (step: string) => this.skipOnce(step);
     const mayShareLocation = () => deps.startupFlowStore?.privacyAccepted ?? true;
     const crashReporter = (this.crashReporter = deps.utilities.crashReporter);
-    const camera = (this.camera = new HomeCamera({ location, navigator, windowHeight: height }));
+    const camera = (this.camera = new HomeCamera({ location, navigator, windowHeight: height, preferences }));
     const context: HomeContext = {
       get zoom() {
         return viewport.zoom;
@@ -97,6 +97,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       navigationObserver,
       location,
       toast,
+      preferences,
       remoteConfig: () => this.remoteConfig,
       later: deps.utilities.later,
       mayShareLocation,
@@ -116,6 +117,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       connectivity,
       appState,
       crashReporter,
+      preferences,
       later: deps.utilities.later,
       setAlerts: (alerts) => runInAction(() => (this.alerts = alerts)),
       skipOnce,
@@ -215,7 +217,7 @@ export class HomeUiStore extends AlertBaseUiStore {
     this.viewport.firstMapLoadPending = true;
     this.camera.attach(controller);
     const [onboarding] = await Promise.all([
-      PreferenceKeys.showOnboardingHome.get().catch(() => PreferenceKeys.showOnboardingHome.defaultValue),
+      PreferenceKeys.showOnboardingHome.get(this.deps.utilities.preferences).catch(() => PreferenceKeys.showOnboardingHome.defaultValue),
       this.mapMarkers.loadIcons(this.deps.homeStore.iconList),
     ]);
     this.notices.showOnboarding = onboarding;

@@ -31,6 +31,7 @@ import type { HomeAvailability } from './HomeNotices';
 import type { HomePushMessaging } from './homeServices';
 import type { MainTransportCardSource, MapInterstitialService, SupportChatUnread, TripSnackBarPort } from './homePorts';
 import type { HomeWalletViewSet } from './wallet/HomeWalletViews';
+import type { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 /** What features registered after the home page give it, each read when asked: none until it is here. */
 export interface HomeLaterParts {
@@ -47,6 +48,7 @@ export interface HomeUtilities {
   alertViews: AlertViewsEnvironment;
   markerCanvas: MarkerCanvas;
   fileCaches: FileCacheStorage;
+  preferences: Preferences;
   location: LocationUtil;
   toast: ToastUtil;
   connectivity: ConnectivityUtil;

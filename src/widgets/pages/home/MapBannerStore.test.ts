@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WalletModel } from '../../../repository/model/wallet/WalletModel';
 import { MapBannerStore, MapBannerType } from './MapBannerStore';
+import { testPreferences } from '../../../testing/preferences';
 
 interface Situation {
   signedIn?: boolean;
@@ -17,7 +18,7 @@ function store({ signedIn = true, sectioned = true, client, noStops = false }: S
     isSectionedTransactionAgency: () => sectioned,
     isOnSectionedArrival: () => Promise.resolve(sectioned && walletModel?.idTransactionSectioned !== undefined),
   };
-  return new MapBannerStore(wallet, { isUserLogged: signedIn }, noStops);
+  return new MapBannerStore(wallet, { isUserLogged: signedIn }, testPreferences(), noStops);
 }
 
 describe('the map banner, first rule that holds', () => {

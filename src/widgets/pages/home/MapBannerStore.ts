@@ -1,6 +1,7 @@
 import type { WalletStore } from '../../../core/wallet/WalletStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
+import type { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 export enum MapBannerType {
   proximityTicket = 'proximityTicket',
@@ -17,6 +18,7 @@ export class MapBannerStore {
   constructor(
     private readonly walletStore: MapBannerWallet,
     private readonly userStore: MapBannerSession,
+    private readonly preferences: Preferences,
     /** Set by the home map: whether its list of stops in view is empty. */
     public noStopsInView = false,
   ) {}
@@ -33,10 +35,10 @@ export class MapBannerStore {
   }
 
   getShowedBanner(): Promise<boolean> {
-    return PreferenceKeys.proximityTicketBanner.get();
+    return PreferenceKeys.proximityTicketBanner.get(this.preferences);
   }
 
   async setShowedBanner(): Promise<void> {
-    await PreferenceKeys.proximityTicketBanner.set(true);
+    await PreferenceKeys.proximityTicketBanner.set(this.preferences, true);
   }
 }

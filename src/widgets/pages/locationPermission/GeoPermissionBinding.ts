@@ -6,10 +6,11 @@ import { GeoPermissionUiStore } from './GeoPermissionUiStore';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { appServices } from '../../../core/appServices';
 import { permissionsUtil } from '../../../infrastructure/util/PermissionsBinding';
+import { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 export class GeoPermissionBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(GeoPermissionStore, () => new GeoPermissionStore(new GeoPermissionRepository(), appServices(locator, appNavigator), permissionsUtil(locator)));
+    locator.lazyPut(GeoPermissionStore, () => new GeoPermissionStore(new GeoPermissionRepository(locator.find(Preferences)), appServices(locator, appNavigator), permissionsUtil(locator)));
     locator.lazyPut(GeoPermissionUiStore, () => new GeoPermissionUiStore(locator.find(GeoPermissionStore), () => appNavigator.back()));
   }
 }

@@ -18,6 +18,7 @@ import { GeoPermissionStore } from './GeoPermissionStore';
 import { testPermissions } from '../../../testing/permissions';
 import { LocationPermissionPage } from './LocationPermissionPage';
 import { testAppServices } from '../../../testing/appServices';
+import { testPreferences } from '../../../testing/preferences';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -37,18 +38,18 @@ describe('GeoPermissionStore.requirePermission', () => {
     [33, [['locationWhenInUse'], ['locationWhenInUse']]],
   ])('at API level %i asks %j', async (sdkInt, requests) => {
     (locator.find(DeviceInfoService) as SimulatedDeviceInfo).info.sdkInt = sdkInt;
-    await new GeoPermissionStore(new GeoPermissionRepository(), testAppServices(), testPermissions()).requirePermission();
+    await new GeoPermissionStore(new GeoPermissionRepository(testPreferences()), testAppServices(), testPermissions()).requirePermission();
     expect(permissions().requests).toEqual(requests);
   });
 
   it('starts the position updates only when the permission was given', async () => {
     positions().setPermission('prompt');
     positions().answerPromptWith('denied');
-    await new GeoPermissionStore(new GeoPermissionRepository(), testAppServices(), testPermissions()).requirePermission();
+    await new GeoPermissionStore(new GeoPermissionRepository(testPreferences()), testAppServices(), testPermissions()).requirePermission();
     expect(positions().watcherCount).toBe(0);
     positions().answerPromptWith('granted');
     positions().setPermission('prompt');
-    await new GeoPermissionStore(new GeoPermissionRepository(), testAppServices(), testPermissions()).requirePermission();
+    await new GeoPermissionStore(new GeoPermissionRepository(testPreferences()), testAppServices(), testPermissions()).requirePermission();
     expect(positions().watcherCount).toBe(1);
   });
 });
@@ -85,7 +86,7 @@ describe('LocationPermissionPage', () => {
     await closed;
     expect(appNavigator.top?.name).toBe(TEST_PAGE);
     expect(analytics.events).toEqual(['permission_location_request', 'permission_location_give']);
-    await expect(PreferenceKeys.showLocationPermission.get()).resolves.toBe(true);
+    await expect(PreferenceKeys.showLocationPermission.get(testPreferences())).resolves.toBe(true);
   });
 
   it('stays open without the event or the note when the request fails', async () => {
@@ -94,7 +95,7 @@ describe('LocationPermissionPage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continuar' })));
     expect(appNavigator.top?.name).toBe(RouteNames.locationPermissionPage);
     expect(analytics.events).toEqual(['permission_location_request']);
-    await expect(PreferenceKeys.showLocationPermission.get()).resolves.toBeUndefined();
+    await expect(PreferenceKeys.showLocationPermission.get(testPreferences())).resolves.toBeUndefined();
   });
 
   it.each([

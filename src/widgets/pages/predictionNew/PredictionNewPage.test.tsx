@@ -32,6 +32,7 @@ import { testDao } from '../../../testing/daos';
 import { AlertDao } from '../../../infrastructure/storage/dao/AlertDao';
 import '../../../testing/appPages';
 import { fake } from '../../../testing/fake';
+import { testPreferences } from '../../../testing/preferences';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -217,7 +218,7 @@ describe('the stop page', () => {
   });
 
   it('shows the alerts of the stop and of a line, each opening the alerts dialog', async () => {
-    locator.put(AlertStore, new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao))));
+    locator.put(AlertStore, new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences())));
     const alert = (id: number, title: string) => ({ id, title, message: 'Siga pela via paralela.', createdAt: Date.now() - 60_000, type: 'LINHA' });
     answer = () => ({ ...ANSWER, alerts: [alert(1, 'Ponto desativado')], services: [line('1', '8000-10', 'ARRIVAL', [[180, RT]], { alerts: [alert(2, 'Desvio da linha')] }), line('2', '8700', 'ARRIVAL', [[1200]])] });
     await openStop();

@@ -21,6 +21,7 @@ import { testAppServices } from '../../../testing/appServices';
 import '../../../testing/appPages';
 import { TermsPages, type TermsLinks } from '../../navigation/TermsPages';
 import { fake } from '../../../testing/fake';
+import { testPreferences } from '../../../testing/preferences';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -80,8 +81,8 @@ describe('PrivacyPolicyPage', () => {
     await act(async () => fireEvent.click(accept()));
     await closed;
     expect(appNavigator.top?.name).toBe(TEST_PAGE);
-    await expect(PreferenceKeys.dataPrivacyConsent.get()).resolves.toBe(true);
-    await expect(PreferenceKeys.lastDateDataPrivacyCheck.get()).resolves.toEqual(expect.any(Number));
+    await expect(PreferenceKeys.dataPrivacyConsent.get(testPreferences())).resolves.toBe(true);
+    await expect(PreferenceKeys.lastDateDataPrivacyCheck.get(testPreferences())).resolves.toEqual(expect.any(Number));
     expect(analytics.events).toEqual(['privacy_policy', 'privacy_policy_accepted']);
     expect(version.setNewPrivacyPolicyAcceptedVersion).toHaveBeenCalledOnce();
   });
@@ -131,31 +132,31 @@ describe('PrivacyPolicyUiStore', () => {
     ['3', 'DataShareTextPage'],
   ])('opens link %s as %s', (id, page) => {
     resetNavigator();
-    new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), termsLinks(), () => undefined).goToHtmlPage(id);
+    new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(testPreferences()), policyVersion()), testAppServices(), termsLinks(), () => undefined).goToHtmlPage(id);
     expect(appNavigator.top?.name).toBe(page);
   });
 
   it('raises "No html data found" for any other id and opens nothing', () => {
     resetNavigator();
-    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), termsLinks(), () => undefined);
+    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(testPreferences()), policyVersion()), testAppServices(), termsLinks(), () => undefined);
     for (const id of ['4', 'toString', '']) expect(() => store.goToHtmlPage(id)).toThrow('No html data found');
     expect(appNavigator.top?.name).toBe(TEST_PAGE);
   });
 
   it('refuses to accept without both ticks, with the toast and no close', async () => {
     let closes = 0;
-    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion()), testAppServices(), termsLinks(), () => closes++);
+    const store = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(testPreferences()), policyVersion()), testAppServices(), termsLinks(), () => closes++);
     store.onTermsAccepted(true);
     await store.onAccept();
     expect(locator.find(ToastUtil).toast?.text).toBe(TERMS_NOT_ACCEPTED_TOAST);
     expect(closes).toBe(0);
-    await expect(PreferenceKeys.dataPrivacyConsent.get()).resolves.toBe(false);
+    await expect(PreferenceKeys.dataPrivacyConsent.get(testPreferences())).resolves.toBe(false);
   });
 
   it('closes even when the store refuses the write; the consent is asked again next time', async () => {
     let closes = 0;
     (locator.find(KeyValueStore) as SimulatedKeyValueStore).failWrites = true;
-    const store = new PrivacyPolicyStore(new PrivacyPolicyRepository(), policyVersion());
+    const store = new PrivacyPolicyStore(new PrivacyPolicyRepository(testPreferences()), policyVersion());
     const ui = new PrivacyPolicyUiStore(store, testAppServices(), termsLinks(), () => closes++);
     ui.onTermsAccepted(true);
     ui.onPrivacyPolicyAccepted(true);
@@ -167,11 +168,11 @@ describe('PrivacyPolicyUiStore', () => {
   it('still stores the consent and closes when the policy version cannot be stored', async () => {
     let closes = 0;
     const version = { setNewPrivacyPolicyAcceptedVersion: () => Promise.reject(new Error('No type for setting')) };
-    const ui = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(), version), testAppServices(), termsLinks(), () => closes++);
+    const ui = new PrivacyPolicyUiStore(new PrivacyPolicyStore(new PrivacyPolicyRepository(testPreferences()), version), testAppServices(), termsLinks(), () => closes++);
     ui.onTermsAccepted(true);
     ui.onPrivacyPolicyAccepted(true);
     await ui.onAccept();
     expect(closes).toBe(1);
-    await expect(PreferenceKeys.dataPrivacyConsent.get()).resolves.toBe(true);
+    await expect(PreferenceKeys.dataPrivacyConsent.get(testPreferences())).resolves.toBe(true);
   });
 });

@@ -24,6 +24,7 @@ import { testDao } from '../../../testing/daos';
 import { UserDao } from '../../../infrastructure/storage/dao/UserDao';
 import { fake } from '../../../testing/fake';
 import type { AppRoute } from '../../../platform/navigation/types';
+import { testPreferences } from '../../../testing/preferences';
 
 interface Profile {
   cpf?: string | null;
@@ -81,7 +82,7 @@ async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
     testUserStoreLinks(),
   );
   await userStore.doLogin(ProviderType.google);
-  const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore);
+  const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore, testPreferences());
   const store = new EditProfileStore(userStore, validation, undefined);
   store.onInit();
   navigator.currentPage = fake<AppRoute>({ name: RouteNames.profileEdit, arguments: args });
@@ -331,7 +332,7 @@ describe('opening and leaving the page', () => {
     await vi.waitFor(() => expect(page.accountStatusModel.status).toBe(AccountStatus.Denied));
     page.closeStatus();
     expect(page.accountStatusModel.status).toBe(AccountStatus.None);
-    await vi.waitFor(async () => expect(await PreferenceKeys.statusClosedDate.get()).toBe(NOW - 1000));
+    await vi.waitFor(async () => expect(await PreferenceKeys.statusClosedDate.get(testPreferences())).toBe(NOW - 1000));
   });
 
   it('rebuilds the model from a new user record and stops following it once closed', async () => {

@@ -13,6 +13,7 @@ import { SplashStore } from './SplashStore';
 import { SplashUIStore } from './SplashUIStore';
 import { testAppServices } from '../../../testing/appServices';
 import { testSplashCache } from '../../../testing/fileCaches';
+import { testPreferences } from '../../../testing/preferences';
 
 function webStore(): SplashUIStore {
   const campaign = { activationId: 1, splashImageUrl: 'https://ads.example/s.html', visibleTime: 5, isJavascriptTag: true };
@@ -25,7 +26,7 @@ function webStore(): SplashUIStore {
     accessPixelURL: () => Promise.resolve(),
     getCampaignCachedImages: () => Promise.resolve(undefined),
   };
-  return new SplashUIStore(PageEnum.SplashCampaigns, new AppInitializationStore(() => undefined, testAppServices()), new SplashStore(campaigns, undefined, testSplashCache()), () => undefined, splashUtilities(locator));
+  return new SplashUIStore(PageEnum.SplashCampaigns, new AppInitializationStore(() => undefined, testAppServices()), new SplashStore(campaigns, undefined, testSplashCache(), testPreferences()), () => undefined, splashUtilities(locator));
 }
 
 describe('CampaignSplash', () => {

@@ -12,12 +12,13 @@ import { SplashPreparation } from './SplashPreparation';
 import { SplashUIStore, type SplashUIStoreOptions } from './SplashUIStore';
 import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
 import { HAS_SPLASH_SHOWN_TAG, HasSplashShown } from '../../../core/startup/HasSplashShown';
+import { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 /** The splash page's store, owned by its route and gone with it; `leave` takes the page away. */
 export function splashUIStoreFor(route: AppRoute, leave: () => void): SplashUIStore {
   return locator.withinRoute(route.key, () => {
     const splashCache = CacheManagerUtil.splash(() => locator.find(FileCacheStorage));
-    const splashStore = new SplashStore(findStartupCampaigns(campaignDoorSource, splashCache), locator.maybeFind(RegionConfigStore), splashCache);
+    const splashStore = new SplashStore(findStartupCampaigns(campaignDoorSource, splashCache), locator.maybeFind(RegionConfigStore), splashCache, locator.find(Preferences));
     // The choice the start-up read ahead: the page opens with its image.
     const ahead = locator.maybeFind(SplashPreparation);
     const options = {

@@ -3,6 +3,7 @@ import { debugLog, errorKind } from '../../../platform/log';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import type { RegionConfigAdsModel } from '../../../repository/regionConfig/RegionConfigAdsModel';
 import type { SplashCampaign, StartupCampaigns } from '../../../core/startup/StartupServices';
+import type { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 const TAG = '[splash_store]';
 
@@ -12,6 +13,7 @@ export class SplashStore {
     private readonly campaignStore: StartupCampaigns | undefined,
     private readonly regionConfigStore: { getRegionConfigAds(): Promise<RegionConfigAdsModel | undefined> } | undefined,
     private readonly splashCache: CacheManagerUtil,
+    private readonly preferences: Preferences,
   ) {}
 
   getRegionConfigSplash(): Promise<RegionConfigAdsModel | undefined> {
@@ -41,7 +43,7 @@ export class SplashStore {
 
   /** Keeps a campaign that was shown or failed out of the next run's choice. */
   async rememberSplash(campaign: SplashCampaign): Promise<void> {
-    if (typeof campaign.activationId === 'number') await PreferenceKeys.lastSessionSplashId.set(campaign.activationId);
+    if (typeof campaign.activationId === 'number') await PreferenceKeys.lastSessionSplashId.set(this.preferences, campaign.activationId);
   }
 
   async accessPixelUrl(url: string | undefined): Promise<void> {

@@ -16,6 +16,7 @@ import { splashLogTime, SplashUIStore } from './SplashUIStore';
 import { webSplashAddress, webSplashZoom } from './webSplashAddress';
 import { testAppServices } from '../../../testing/appServices';
 import { testSplashCache } from '../../../testing/fileCaches';
+import { testPreferences } from '../../../testing/preferences';
 
 /** A campaign store whose pick takes the first candidate with priority -1, else the first. */
 class FakeCampaigns implements StartupCampaigns {
@@ -59,7 +60,7 @@ describe('SplashUIStore', () => {
   let leaves: number;
 
   function splash(kind = PageEnum.SplashCampaigns): SplashUIStore {
-    const store = new SplashUIStore(kind, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(region) }, testSplashCache()), () => leaves++, { toPath: (file) => `file:${file.url}`, releasePath: () => undefined, ...splashUtilities(locator) });
+    const store = new SplashUIStore(kind, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(region) }, testSplashCache(), testPreferences()), () => leaves++, { toPath: (file) => `file:${file.url}`, releasePath: () => undefined, ...splashUtilities(locator) });
     return store;
   }
 
@@ -95,7 +96,7 @@ describe('SplashUIStore', () => {
     expect(shown()).toBe(true);
     expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.completed);
     expect(campaigns.prints).toEqual([]);
-    await expect(PreferenceKeys.lastSessionSplashId.get()).resolves.toBe(-1);
+    await expect(PreferenceKeys.lastSessionSplashId.get(testPreferences())).resolves.toBe(-1);
   });
 
   it('keeps a campaign image visibleTime + 1 seconds after its print and pixel', async () => {
@@ -106,7 +107,7 @@ describe('SplashUIStore', () => {
     expect(store.splashPath).toBe('file:https://img.example/5.png');
     expect(campaigns.prints).toHaveLength(1);
     expect(campaigns.pixels).toEqual(['https://px.example/5']);
-    await expect(PreferenceKeys.lastSessionSplashId.get()).resolves.toBe(5);
+    await expect(PreferenceKeys.lastSessionSplashId.get(testPreferences())).resolves.toBe(5);
     await vi.advanceTimersByTimeAsync(3999);
     expect(leaves).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -132,7 +133,7 @@ describe('SplashUIStore', () => {
     campaigns.splashCampaigns = [image(1), image(2)];
     const store = splash();
     await store.getImageSplashFromCampaigns();
-    await expect(PreferenceKeys.lastSessionSplashId.get()).resolves.toBe(1);
+    await expect(PreferenceKeys.lastSessionSplashId.get(testPreferences())).resolves.toBe(1);
     expect(campaigns.picks).toBe(2);
     expect(leaves).toBe(1);
     expect(shown()).toBe(true);
@@ -175,12 +176,12 @@ describe('SplashUIStore', () => {
     it('shows the image read ahead at once, reads nothing again, and goes on from the candidates already tried', async () => {
       campaigns.splashCampaigns = [image(1), image(2)];
       campaigns.cached.add('https://img.example/1.png');
-      const preparation = new SplashPreparation(() => [campaigns, { getRegionConfigAds: () => Promise.resolve(region) }, testSplashCache()], splashUtilities(locator).isConnected);
+      const preparation = new SplashPreparation(() => [campaigns, { getRegionConfigAds: () => Promise.resolve(region) }, testSplashCache(), testPreferences()], splashUtilities(locator).isConnected);
       await preparation.prepare();
       expect(campaigns.picks).toBe(1);
       let onScreen = false;
       void preparation.onScreen.then(() => (onScreen = true));
-      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.reject(new Error('not asked again')) }, testSplashCache()), () => leaves++, {
+      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.reject(new Error('not asked again')) }, testSplashCache(), testPreferences()), () => leaves++, {
         toPath: (file) => `file:${file.url}`,
         firstChoice: preparation.take(),
         onShown: () => preparation.splashOnScreen(),
@@ -200,7 +201,7 @@ describe('SplashUIStore', () => {
     it('lets go of what waits for it when it ends without showing anything', async () => {
       campaigns.splashCampaigns = [];
       let shownCalls = 0;
-      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(undefined) }, testSplashCache()), () => leaves++, { onShown: () => shownCalls++, ...splashUtilities(locator) });
+      const store = new SplashUIStore(PageEnum.SplashCampaigns, initialization, new SplashStore(campaigns, { getRegionConfigAds: () => Promise.resolve(undefined) }, testSplashCache(), testPreferences()), () => leaves++, { onShown: () => shownCalls++, ...splashUtilities(locator) });
       store.start();
       await vi.advanceTimersByTimeAsync(0);
       expect(leaves).toBe(1);
@@ -263,7 +264,7 @@ describe('SplashUIStore', () => {
       const store = splash();
       await store.getImageSplashFromCampaigns();
       expect(store.splashPath).toBe('file:https://img.example/13.png');
-      await expect(PreferenceKeys.lastSessionSplashId.get()).resolves.toBe(13);
+      await expect(PreferenceKeys.lastSessionSplashId.get(testPreferences())).resolves.toBe(13);
     });
   });
 

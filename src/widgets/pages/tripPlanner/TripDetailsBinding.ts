@@ -7,6 +7,7 @@ import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlann
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from './TripDetailsStore';
+import { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 const TAG = '[trip_details]';
 
@@ -23,7 +24,7 @@ const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(Dee
 
 /** What the trip details' store is built with, read when the page opens. */
 export function tripDetailsStoreDeps(): TripDetailsStoreEnvironment {
-  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage) };
+  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage), preferences: locator.find(Preferences) };
 }
 
 /** The full-screen ad of a placement, when the ads are registered; a failure is only logged. */

@@ -15,6 +15,7 @@ import { DESTINATION, ORIGIN, at, itineraryOf, tripDeps, walkBusWalk } from '../
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import { TripCacheModel } from './TripCacheModel';
 import { TripDetailsStore, mapLegColor } from './TripDetailsStore';
+import { testPreferences } from '../../../testing/preferences';
 
 process.env.TZ = 'America/Sao_Paulo';
 
@@ -155,7 +156,7 @@ describe('drawing the legs', () => {
 });
 
 describe('starting the trip', () => {
-  const stored = async () => TripCacheModel.fromJsonString(await PreferenceKeys.itineraryTripInProgress.get());
+  const stored = async () => TripCacheModel.fromJsonString(await PreferenceKeys.itineraryTripInProgress.get(testPreferences()));
 
   it.each([
     ['an itinerary ending at 00:20', { endTime: new Date(2026, 2, 11, 0, 20).getTime(), startTime: at(23, 0), duration: 60 }, at(9, 0)],

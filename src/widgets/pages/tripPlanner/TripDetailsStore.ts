@@ -22,6 +22,7 @@ import { stopRouteDrawing } from '../../components/map/markerDrawings';
 import type { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import { TripCacheModel } from './TripCacheModel';
 import { tripClock, tripTimes } from './tripTimes';
+import type { Preferences } from '../../../infrastructure/preferences/Preferences';
 
 const TAG = '[trip_details_store]';
 
@@ -45,6 +46,7 @@ export interface TripDetailsStoreEnvironment {
   markerImages?: BitmapMarkerHelper;
   canvas: () => MarkerCanvas;
   files: () => FileCacheStorage;
+  preferences: Preferences;
 }
 
 /** A leg's colour text as RGB: a leading "#", "0x" or "x" dropped, made opaque; no colour for anything else. */
@@ -107,6 +109,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
   private readonly pages: TripDetailsPages;
   private readonly markerImages: BitmapMarkerHelper;
   private readonly canvas: () => MarkerCanvas;
+  private readonly preferences: Preferences;
 
   constructor(
     itinerary: ItineraryModel | undefined,
@@ -120,6 +123,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     this.tripSnackBarStore = deps.tripSnackBarStore;
     this.pages = deps.pages;
     this.canvas = deps.canvas;
+    this.preferences = deps.preferences;
     this.markerImages = deps.markerImages ?? new BitmapMarkerHelper({ files: deps.files, canvas: this.canvas });
     makeObservable<TripDetailsStore, 'setLines' | 'setVisibleStartTrip'>(this, {
       itinerary: observable.ref,
@@ -287,7 +291,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     const arrival = tripClock(tripTimes(itinerary, Date.now()).arrival);
     const trip = new TripCacheModel({ destination, arrival, itinerary, fromLocation: this.fromLocation, toLocation: this.toLocation });
     try {
-      if (!(await PreferenceKeys.itineraryTripInProgress.set(trip.toStringJson()))) throw new Error('the preference was not written');
+      if (!(await PreferenceKeys.itineraryTripInProgress.set(this.preferences, trip.toStringJson()))) throw new Error('the preference was not written');
     } catch (error) {
       debugLog(`${TAG} the trip was not stored: ${errorKind(error)}`);
       return;

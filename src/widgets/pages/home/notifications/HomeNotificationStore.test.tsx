@@ -17,6 +17,7 @@ import { UpdateVersionDialog } from '../../../../repository/model/remoteConfig/U
 import { renderFrame } from '../../../../testing/viewHarness';
 import { HomeNotificationStore, UPDATE_DECLINE_MS } from './HomeNotificationStore';
 import { homeDialogs } from './homeDialogs';
+import { testPreferences } from '../../../../testing/preferences';
 
 const T = new Date(2024, 4, 10, 12, 0, 0).getTime();
 
@@ -63,6 +64,7 @@ function setup(due: Due = {}) {
   const utilities = { remoteConfig: locator.find(FireBaseRemoteConfigStore), location: locator.find(LocationUtil), versions: locator.find(VersionUtil),
     launchNotification: () => locator.maybeFind(LaunchNotificationService),
     appOpenAds: () => locator.maybeFind(AppOpenAdService),
+    preferences: testPreferences(),
   };
   const store = new HomeNotificationStore(startupFlow, rateUs, customRateUs, utilities, { navigator: appNavigator, leaveApp });
   return { store, calls, startupFlow, rateUs, customRateUs, leaveApp };
@@ -177,13 +179,13 @@ describe('the update check', () => {
     const { store } = setup();
     await run(store);
     fireEvent.click(screen.getByRole('button', { name: /fechar/i }));
-    expect(await PreferenceKeys.updateCancelTime.get()).toBeUndefined();
+    expect(await PreferenceKeys.updateCancelTime.get(testPreferences())).toBeUndefined();
     expect(await store.checkNeedUpdateVersion()).toBe(true);
 
     const again = setup().store;
     await run(again);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Depois' })));
-    expect(await PreferenceKeys.updateCancelTime.get()).toBe(T);
+    expect(await PreferenceKeys.updateCancelTime.get(testPreferences())).toBe(T);
     vi.setSystemTime(T + UPDATE_DECLINE_MS);
     expect(await again.checkNeedUpdateVersion()).toBe(false);
     vi.setSystemTime(T + UPDATE_DECLINE_MS + 1);
@@ -194,7 +196,7 @@ describe('the update check', () => {
 describe('the scheduled-arrival notice', () => {
   async function notice({ firstRun, sinceInstall }: { firstRun?: boolean; sinceInstall: boolean }) {
     const { store } = setup({ appVersion: '1.5.0', sinceInstall });
-    if (firstRun !== undefined) await PreferenceKeys.appFirstRun.set(firstRun);
+    if (firstRun !== undefined) await PreferenceKeys.appFirstRun.set(testPreferences(), firstRun);
     return store;
   }
 
@@ -212,7 +214,7 @@ describe('the scheduled-arrival notice', () => {
   ])('never with %o', async (flags) => {
     const store = await notice(flags);
     expect(await store.shouldShowScheduledArrivalNotice()).toBe(false);
-    expect(await PreferenceKeys.dialogScheduledArrivalIconChangedOpened.get()).toBeUndefined();
+    expect(await PreferenceKeys.dialogScheduledArrivalIconChangedOpened.get(testPreferences())).toBeUndefined();
   });
 });
 

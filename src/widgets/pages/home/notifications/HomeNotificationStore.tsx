@@ -20,6 +20,7 @@ import { installedVersion, isAtLeast, remoteVersion } from './appVersion';
 import type { UpgradeTexts } from './HomeNotificationDialogs';
 import { homeDialogs } from './homeDialogs';
 import type { AppOpenAdService, LaunchNotificationService } from './homeNotificationServices';
+import type { Preferences } from '../../../../infrastructure/preferences/Preferences';
 
 const TAG = '[home_notification_store]';
 /** How long a declined update stays declined: 72 hours. */
@@ -42,6 +43,7 @@ export interface HomeNotificationUtilities {
   /** The push forwarder's launch notification and the ad network's app-open ad, read when the chain starts. */
   launchNotification: () => LaunchNotificationService | undefined;
   appOpenAds: () => AppOpenAdService | undefined;
+  preferences: Preferences;
 }
 
 export interface HomeNotificationOptions {
@@ -128,7 +130,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   async checkNeedUpdateVersion(): Promise<boolean> {
-    const declined = await PreferenceKeys.updateCancelTime.get();
+    const declined = await PreferenceKeys.updateCancelTime.get(this.utilities.preferences);
     if (declined !== undefined && declined >= Date.now() - UPDATE_DECLINE_MS) return false;
     // A version that cannot be read asks for no update.
     if ((await this.isUpToDate()) !== false) return false;
@@ -143,9 +145,9 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   async shouldShowScheduledArrivalNotice(): Promise<boolean> {
-    if ((await PreferenceKeys.dialogScheduledArrivalIconChangedOpened.get()) === true) return false;
+    if ((await PreferenceKeys.dialogScheduledArrivalIconChangedOpened.get(this.utilities.preferences)) === true) return false;
     const updated = await this.checkAppHasUpdated();
-    const firstRun = (await PreferenceKeys.appFirstRun.get()) ?? false;
+    const firstRun = (await PreferenceKeys.appFirstRun.get(this.utilities.preferences)) ?? false;
     const sinceInstall = await this.utilities.versions.checkVersionWithVersionOnInstalationDate();
     if (firstRun || !sinceInstall) return false;
     if (updated) this.setDialogScheduledArrivalPreferences();
@@ -153,7 +155,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   setDialogScheduledArrivalPreferences(): void {
-    PreferenceKeys.dialogScheduledArrivalIconChangedOpened.set(true).catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
+    PreferenceKeys.dialogScheduledArrivalIconChangedOpened.set(this.utilities.preferences, true).catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
   }
 
   // --- dialogs --------------------------------------------------------------------------------
@@ -252,7 +254,7 @@ export class HomeNotificationStore extends HomeNotifications {
         texts={texts}
         onConfirm={() => void this.openActionUrl(url)}
         onCancel={() => {
-          PreferenceKeys.updateCancelTime.set(Date.now()).catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
+          PreferenceKeys.updateCancelTime.set(this.utilities.preferences, Date.now()).catch((error: unknown) => debugLog(`${TAG} ${errorKind(error)}`));
           this.close(route);
         }}
       />

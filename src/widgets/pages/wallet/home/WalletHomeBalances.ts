@@ -4,6 +4,7 @@ import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { PreferenceKeys } from '../../../../infrastructure/preferences/PreferenceKeys';
 import { tr } from '../../../../resources/tr';
 import { FREE_OF_CHARGE_POCKET_TYPE, walletHomeLog as log } from './WalletHomeEnvironment';
+import type { Preferences } from '../../../../infrastructure/preferences/Preferences';
 
 export interface BalanceItem {
   title: string;
@@ -17,7 +18,7 @@ export class WalletHomeBalances {
   currentIndexBalance = 0;
   visibleBalance = true;
 
-  constructor(private readonly deps: { walletStore: WalletStore }) {
+  constructor(private readonly deps: { walletStore: WalletStore; preferences: Preferences }) {
     makeObservable(this, {
       balanceItems: observable.ref,
       currentIndexBalance: observable,
@@ -47,11 +48,11 @@ export class WalletHomeBalances {
 
   /** True means the amounts are shown; a device that never stored it masks them. */
   getHideBalancePreference(): Promise<boolean> {
-    return PreferenceKeys.hideBalancePref.get();
+    return PreferenceKeys.hideBalancePref.get(this.deps.preferences);
   }
 
   async setHideBalancePreference(visible: boolean): Promise<void> {
-    await PreferenceKeys.hideBalancePref.set(visible);
+    await PreferenceKeys.hideBalancePref.set(this.deps.preferences, visible);
   }
 
   onPageChanged(index: number, _reason?: string): void {

@@ -10,6 +10,7 @@ import type { WalletTickets } from '../../../../core/wallet/WalletTickets';
 import type { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
 import { TrevanaDoubleExtensions } from '../../../../util/TrevanaDoubleExtensions';
 import type { ScrollClock } from './scrolling';
+import type { Preferences } from '../../../../infrastructure/preferences/Preferences';
 
 const TAG = '[wallet_new_ui_store]';
 export const WALLET_POCKET_TYPE = 3;
@@ -68,4 +69,5 @@ export interface WalletNewUiStoreEnvironment {
   addConnectivityListener(name: string, callback: (kind: string) => void): void;
   removeConnectivityListener(name: string): void;
   scrollClock?: ScrollClock;
+  preferences: Preferences;
 }

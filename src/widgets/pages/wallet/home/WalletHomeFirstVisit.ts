@@ -11,7 +11,7 @@ const SCROLL_MS = 1000;
 
 export type WalletScrollPhysics = 'normal' | 'never';
 
-export type WalletHomeFirstVisitEnvironment = Pick<WalletNewUiStoreEnvironment, 'walletStore' | 'walletFreeOfChargeStore' | 'services' | 'giftCards' | 'scrollClock'> & {
+export type WalletHomeFirstVisitEnvironment = Pick<WalletNewUiStoreEnvironment, 'walletStore' | 'walletFreeOfChargeStore' | 'services' | 'giftCards' | 'scrollClock' | 'preferences'> & {
   gratuities: WalletHomeGratuities;
 };
 
@@ -47,13 +47,13 @@ export class WalletHomeFirstVisit {
   // ---- Gift cards ----
 
   async getNewGiftCardLabelValue(): Promise<void> {
-    const value = await PreferenceKeys.newGiftCardLabel.get();
+    const value = await PreferenceKeys.newGiftCardLabel.get(this.env.preferences);
     runInAction(() => (this.newGiftCardLabel = value));
   }
 
   setShowedNewGiftCardLabel(): void {
     this.newGiftCardLabel = false;
-    PreferenceKeys.newGiftCardLabel.set(false).catch((error: unknown) => log(`the gift-card badge flag was not stored: ${errorKind(error)}`));
+    PreferenceKeys.newGiftCardLabel.set(this.env.preferences, false).catch((error: unknown) => log(`the gift-card badge flag was not stored: ${errorKind(error)}`));
   }
 
   get listGiftCards(): readonly GiftCard[] | null | undefined {

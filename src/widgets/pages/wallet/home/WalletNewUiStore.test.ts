@@ -7,6 +7,7 @@ import { LoadState } from '../../../mixins/LoadState';
 import { DAILY_LIMIT_TOAST, PENDING_TRANSACTION_TOAST, WALLET_CONN_LISTENER } from './WalletNewUiStore';
 import { flush, giftCard, serve, setClient, walletHome as newWalletHome, type WalletHome, type WalletHomeOptions } from '../../../../testing/walletHomeFakes';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
+import { testPreferences } from '../../../../testing/preferences';
 
 let homes: WalletHome[] = [];
 const walletHome = (options?: WalletHomeOptions) => {
@@ -71,7 +72,7 @@ describe('opening', () => {
     home.store.onVisibleBalanceChanged(true);
     await flush();
     expect(home.store.visibleBalance).toBe(true);
-    await expect(PreferenceKeys.hideBalancePref.get()).resolves.toBe(true);
+    await expect(PreferenceKeys.hideBalancePref.get(testPreferences())).resolves.toBe(true);
   });
 
   it('{"goToAddBalance": true} opens the add-balance page after the first frame, before the client is mounted', async () => {

@@ -17,6 +17,7 @@ import { transportCardFormDialogs } from './TransportCardFormDialogs';
 import { WalletTransportCardAddUiStore } from './WalletTransportCardAddUiStore';
 import { WalletTransportCardBalanceUiStore } from './WalletTransportCardBalanceUiStore';
 import { WalletTransportCardUiStore } from './WalletTransportCardUiStore';
+import { Preferences } from '../../../../infrastructure/preferences/Preferences';
 
 export class WalletTransportCardBinding implements Binding {
   dependencies(): void {
@@ -31,7 +32,7 @@ export class WalletTransportCardBinding implements Binding {
           showToast: (text) => toast.showToast(text),
           showAddedSnackBar: () => void snackBar.showSnackBarSuccess(),
           afterFirstFrame,
-          selfiePostponed: () => PreferenceKeys.openWalletValidateSelf.get(),
+          selfiePostponed: () => PreferenceKeys.openWalletValidateSelf.get(locator.find(Preferences)),
           arguments: appNavigator.currentPage?.arguments,
         });
       },

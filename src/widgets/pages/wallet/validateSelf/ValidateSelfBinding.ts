@@ -7,6 +7,7 @@ import { PreferenceKeys } from '../../../../infrastructure/preferences/Preferenc
 import { WalletRepository } from '../../../../repository/wallet/WalletRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { WalletValidateSelfProcessUIStore, WalletValidateSelfUIStore } from './WalletValidateSelfUIStores';
+import { Preferences } from '../../../../infrastructure/preferences/Preferences';
 
 const replacePage = (route: string, args?: unknown) => void appNavigator.offNamed(route, { arguments: args, preventDuplicates: false });
 const routeArguments = () => appNavigator.currentPage?.arguments;
@@ -18,7 +19,7 @@ export class WalletValidateSelfBinding implements Binding {
       return new WalletValidateSelfUIStore(routeArguments(), {
         takePicture: () => camera.takePicture(),
         replacePage,
-        postpone: () => PreferenceKeys.openWalletValidateSelf.set(true),
+        postpone: () => PreferenceKeys.openWalletValidateSelf.set(locator.find(Preferences), true),
         popUntilWallet: () => appNavigator.until((route) => route.name === RouteNames.wallet),
       });
     });
