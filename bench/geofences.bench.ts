@@ -6,7 +6,7 @@ import { GeofenceModel, GeolocationUtilEvent } from '../src/platform/geofenceMod
 import { GeofenceService } from '../src/platform/geofence';
 import { PreferenceKeys } from '../src/infrastructure/preferences/PreferenceKeys';
 import { CampaignModel } from '../src/repository/model/campaign/CampaignModel';
-import { GeofenceStore } from '../src/core/campaign/GeofenceStore';
+import { GeofenceStore, storedDwelling } from '../src/core/campaign/GeofenceStore';
 import { Preferences } from '../src/infrastructure/preferences/Preferences';
 
 const HERE = { latitude: -23.5503, longitude: -46.6339 };
@@ -49,7 +49,7 @@ async function handling(): Promise<void> {
     geofences: locator.find(GeofenceService),
     permission: { status: async () => 'granted', request: async () => 'granted' },
     currentPosition: async () => HERE,
-    dwelling: PreferenceKeys.dwellingFencesPref.in(preferences),
+    dwelling: storedDwelling(preferences),
   });
   store.processGeofences();
   await PreferenceKeys.dwellingFencesPref.set(preferences, JSON.stringify([...store.geofences.values()].map((fence) => fence.toJson())));

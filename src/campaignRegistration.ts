@@ -6,12 +6,11 @@ import { UserStore } from './core/user/UserStore';
 import { CampaignRouteOpener } from './core/campaign/CampaignRouteOpener';
 import { CampaignStore } from './core/campaign/CampaignStore';
 import { CampaignGeofences } from './core/campaign/CampaignGeofences';
-import { GeofenceStore } from './core/campaign/GeofenceStore';
+import { GeofenceStore, storedDwelling } from './core/campaign/GeofenceStore';
 import { GeofenceService } from './platform/geofence';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { PermissionType } from './infrastructure/util/PermissionsUtil';
 import { permissionsUtil } from './infrastructure/util/PermissionsBinding';
-import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
 import { Preferences } from './infrastructure/preferences/Preferences';
 import { fetchInboxPart, InboxDoor } from './widgets/navigation/InboxDoor';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
@@ -109,7 +108,7 @@ function geofenceStore(locator: ServiceLocator): GeofenceStore {
       request: () => permissions.requestPermission(PermissionType.LocationAlways),
     },
     currentPosition: () => location.getCurrentPosition(false),
-    dwelling: PreferenceKeys.dwellingFencesPref.in(find(Preferences)),
+    dwelling: storedDwelling(find(Preferences)),
   });
 }
 

@@ -7,7 +7,7 @@ import { testPreferences } from '../../testing/preferences';
 import { CampaignModel } from '../../repository/model/campaign/CampaignModel';
 import type { InboxModel } from '../../repository/model/inbox/InboxModel';
 import { HERE } from '../../testing/campaignFixtures';
-import { GeofenceStore, NO_END_EXPIRATION_MS } from './GeofenceStore';
+import { GeofenceStore, NO_END_EXPIRATION_MS, storedDwelling } from './GeofenceStore';
 
 const NOW = 1_720_000_000_000;
 const HOUR = 3_600_000;
@@ -50,7 +50,7 @@ function geofenceStore(campaigns: Array<Record<string, unknown>>, { permission =
       request: async () => (asked.push('request'), permission),
     },
     currentPosition: async () => HERE,
-    dwelling: PreferenceKeys.dwellingFencesPref.in(testPreferences()),
+    dwelling: storedDwelling(testPreferences()),
     now: () => NOW,
   });
   const dwelling = async () => JSON.parse((await PreferenceKeys.dwellingFencesPref.get(testPreferences())) || '[]').map((fence: { id: string }) => fence.id);

@@ -9,6 +9,8 @@ import { RuleType } from '../../repository/model/campaign/Rule';
 import { TriggerType, type Trigger } from '../../repository/model/campaign/Trigger';
 import { TriggerActionType, TriggerMoment } from '../../repository/model/campaign/TriggerActionData';
 import type { InboxModel } from '../../repository/model/inbox/InboxModel';
+import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
+import type { Preferences } from '../../infrastructure/preferences/Preferences';
 import { CampaignGeofences } from './CampaignGeofences';
 import type { CampaignStore } from './CampaignStore';
 
@@ -35,6 +37,12 @@ export interface GeofenceStoreEnvironment {
 }
 
 type CampaignFence = GeofenceModel<Trigger>;
+
+/** The dwelling fences as these preferences keep them. */
+export function storedDwelling(preferences: Preferences): GeofenceStoreEnvironment['dwelling'] {
+  const key = PreferenceKeys.dwellingFencesPref;
+  return { get: () => key.get(preferences), set: (value) => key.set(preferences, value) };
+}
 
 /** The campaigns' "VICINITY" triggers watched as fences: their entries and exits reported and acted on. */
 export class GeofenceStore extends CampaignGeofences {

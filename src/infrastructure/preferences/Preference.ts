@@ -19,11 +19,6 @@ export class Preference<P extends PreferenceType> {
   delete(preferences: Preferences): Promise<boolean> {
     return preferences.deleteSettingValue(this.key);
   }
-
-  /** The key read and written in these preferences, for a reader that is given one key. */
-  in(preferences: Preferences): { get(): Promise<PreferenceValue<P>>; set(value: PreferenceValue<P>): Promise<boolean> } {
-    return { get: () => this.get(preferences), set: (value) => this.set(preferences, value) };
-  }
 }
 
 /** A key whose absence means something (or that the app only writes): read as nothing when absent. */
