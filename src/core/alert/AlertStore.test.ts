@@ -39,7 +39,7 @@ function answer(request: TransportRequest): FakeReply {
 async function start(): Promise<AlertStore> {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locationStore = new LocationStore(testAppServices());
-  const store = new AlertStore(locationStore, new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
+  const store = new AlertStore(locationStore, new AlertRepository(new AlertApi(), () => storedDao(AlertDao)), testAppServices().deviceInfo);
   store.onInit();
   await vi.waitFor(() => expect(store.trackersSynced).toBe(true));
   return store;
@@ -141,7 +141,7 @@ describe('the read list', () => {
   it('a read before the stored list is loaded does not overwrite it, and it holds at the next start', async () => {
     await PreferenceKeys.alertsReadList.set('{"1":null,"2":["9"]}');
     locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
+    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)), testAppServices().deviceInfo);
     store.onInit();
     store.saveAlertRead(2, '10');
     store.saveAlertRead(3);
@@ -189,7 +189,7 @@ describe('trackers', () => {
       return answer(request);
     });
     locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
+    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)), testAppServices().deviceInfo);
     store.onInit();
     await store.saveAlertReceived(8, '2');
     store.saveAlertRead(8, '2');

@@ -29,6 +29,7 @@ function manager(sources: Partial<AnalyticsSources> = {}, statistics?: Partial<S
     analytics,
     location: locator.find(LocationUtil),
     remoteConfig: locator.find(FireBaseRemoteConfigStore),
+    api: testApiEnvironment(),
     sources: { ...defaultAnalyticsSources, privacyAccepted: () => Promise.resolve(true), ...sources },
     statisticRepository: statistics as StatisticRepository,
     crashReporter: locator.find(CrashReporter),

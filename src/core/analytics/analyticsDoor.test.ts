@@ -69,7 +69,7 @@ describe('AnalyticsDoor', () => {
     let walletEnabled = true;
     const analytics = locator.find(AnalyticsService) as SimulatedAnalytics;
     const moments = reportMomentsOf(session, () => walletEnabled);
-    const facade = new AnalyticsEventManager({ userStore: session as UserStore, analytics, location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), moments });
+    const facade = new AnalyticsEventManager({ userStore: session as UserStore, analytics, location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), api: testApiEnvironment(), moments });
     const code = later(facade);
     const reports = new AnalyticsDoor(() => code.promise, moments);
 

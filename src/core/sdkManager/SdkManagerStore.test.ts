@@ -21,7 +21,7 @@ function remoteSwitches(json: Record<string, unknown> | undefined): void {
 /** Lets the start and the channel's unawaited send finish. */
 async function started(regionConfig?: RegionConfigAdsModel): Promise<void> {
   await SdkManagerStore.initializeSdks(
-    { remoteConfig: locator.find(FireBaseRemoteConfigStore), regionConfig: locator.maybeFind(RegionConfigStore), pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null },
+    { remoteConfig: locator.find(FireBaseRemoteConfigStore), regionConfig: locator.maybeFind(RegionConfigStore), pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null, packageInfo: testAppServices().packageInfo },
     regionConfig,
   );
   await new Promise((resolve) => setTimeout(resolve, 0));

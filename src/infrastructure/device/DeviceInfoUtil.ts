@@ -1,31 +1,26 @@
 import type { DeviceInfoService, PlatformDeviceInfo } from '../../platform/deviceInfo';
 import { DeviceInfoModel } from './DeviceInfoModel';
 
-// The platform's answer is kept for the run, per facility instance (tests swap the facility).
-const answers = new WeakMap<DeviceInfoService, Promise<PlatformDeviceInfo>>();
+/** The device's model and id, asked of the platform once per run. */
+export class DeviceInfoUtil {
+  // Kept per facility instance: a test swaps the facility.
+  private readonly answers = new WeakMap<DeviceInfoService, Promise<PlatformDeviceInfo>>();
 
-function platformInfo(service: DeviceInfoService): Promise<PlatformDeviceInfo> {
-  let answer = answers.get(service);
-  if (!answer) {
-    answer = service.getDeviceInfo();
-    answers.set(service, answer);
-    // A failed question is asked again next time.
-    answer.catch(() => answers.delete(service));
-  }
-  return answer;
-}
+  constructor(private readonly service: () => DeviceInfoService) {}
 
-let service: (() => DeviceInfoService) | undefined;
-
-/** Where the device is asked: given where the app is put together. */
-export function readDeviceInfoFrom(source: () => DeviceInfoService): void {
-  service = source;
-}
-
-export const DeviceInfoUtil = {
   async getDeviceInfo(): Promise<DeviceInfoModel> {
-    if (!service) throw new Error('The device information is not given');
-    const info = await platformInfo(service());
+    const info = await this.platformInfo(this.service());
     return new DeviceInfoModel(info.model, info.product, info.deviceId, info.codename, info.sdkInt, info.release);
-  },
-};
+  }
+
+  private platformInfo(service: DeviceInfoService): Promise<PlatformDeviceInfo> {
+    let answer = this.answers.get(service);
+    if (!answer) {
+      answer = service.getDeviceInfo();
+      this.answers.set(service, answer);
+      // A failed question is asked again next time.
+      answer.catch(() => this.answers.delete(service));
+    }
+    return answer;
+  }
+}

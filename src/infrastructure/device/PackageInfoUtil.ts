@@ -1,26 +1,21 @@
 import type { PackageInfoService, PlatformPackageInfo } from '../../platform/packageInfo';
 import { PackageInfoModel } from './PackageInfoModel';
 
-const answers = new WeakMap<PackageInfoService, Promise<PlatformPackageInfo>>();
+/** The build's version, asked of the platform once per run. */
+export class PackageInfoUtil {
+  private readonly answers = new WeakMap<PackageInfoService, Promise<PlatformPackageInfo>>();
 
-let packageInfo: (() => PackageInfoService) | undefined;
+  constructor(private readonly service: () => PackageInfoService) {}
 
-/** Where the build is asked its version: given where the app is put together. */
-export function readPackageInfoFrom(source: () => PackageInfoService): void {
-  packageInfo = source;
-}
-
-export const PackageInfoUtil = {
   async getPackageInfo(): Promise<PackageInfoModel> {
-    if (!packageInfo) throw new Error('The package information is not given');
-    const service = packageInfo();
-    let answer = answers.get(service);
+    const service = this.service();
+    let answer = this.answers.get(service);
     if (!answer) {
       answer = service.getPackageInfo();
-      answers.set(service, answer);
-      answer.catch(() => answers.delete(service));
+      this.answers.set(service, answer);
+      answer.catch(() => this.answers.delete(service));
     }
     const info = await answer;
     return new PackageInfoModel(info.version ?? '', info.buildNumber ?? '');
-  },
-};
+  }
+}

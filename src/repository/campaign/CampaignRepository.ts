@@ -1,5 +1,5 @@
 import type { CampaignApi } from '../../infrastructure/api/CampaignApi';
-import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
+import type { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 
 /** A position as any caller holds it. */
@@ -58,6 +58,7 @@ export class CampaignRepository {
   constructor(
     readonly campaignApi: CampaignApi,
     private readonly advertisingIds: AdvertisingIdService,
+    private readonly deviceInfo: Pick<DeviceInfoUtil, 'getDeviceInfo'>,
     readonly campaignDao: CampaignDao = new CampaignDao(),
     readonly regionConfigAdsDao: RegionConfigAdsDao = new RegionConfigAdsDao(),
     readonly splashCache: CacheManagerUtil = new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: SPLASH_CACHE_MAX_FILES }),
@@ -245,7 +246,7 @@ export class CampaignRepository {
 
   /** The record with the device id and the time of the report. */
   private async userAction(fields: UserActionFields): Promise<Record<string, unknown>> {
-    const device = await DeviceInfoUtil.getDeviceInfo();
+    const device = await this.deviceInfo.getDeviceInfo();
     return new UserActionModel({ ...fields, deviceId: device.deviceId, timestamp: this.now() }).toJson();
   }
 

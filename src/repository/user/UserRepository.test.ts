@@ -35,7 +35,7 @@ beforeEach(() => {
   replies = () => ({ json: answer });
   transport = new FakeTransport((request) => replies(request));
   locator.put(HttpTransport, transport);
-  repository = new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location);
+  repository = new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo);
 });
 
 const positions = () => locator.find(PositionService) as SimulatedPositionService;

@@ -77,7 +77,7 @@ beforeEach(() => {
 async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
   const userStore = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
-    new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location),
+    new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo),
     testAppServices(),
     testUserStoreLinks(),
   );

@@ -41,7 +41,7 @@ function openRoutes(args?: unknown): void {
 }
 
 function uiStore(): TripRateUiStore {
-  return new TripRateUiStore(analytics(), { getDeviceInfo: () => DeviceInfoUtil.getDeviceInfo(), advertisingId: locator.find(AdvertisingIdService), navigator: appNavigator });
+  return new TripRateUiStore(analytics(), { getDeviceInfo: () => testAppServices().deviceInfo.getDeviceInfo(), advertisingId: locator.find(AdvertisingIdService), navigator: appNavigator });
 }
 
 beforeEach(() => openRoutes(trip));

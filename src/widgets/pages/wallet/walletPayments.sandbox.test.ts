@@ -43,7 +43,7 @@ const BY_BALANCE = new PaymentMethod({ title: 'Saldo', icon: 'ic_wallet', type: 
 /** Ana with that wallet case, signed in and her wallet loaded. */
 async function rider(walletCase: string): Promise<{ userId: number; session: UserStore; wallet: WalletStore }> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);

@@ -41,7 +41,7 @@ beforeEach(() => {
 /** Ana on the alighting page of her open trip from "Centro", its zones loaded. */
 async function alighting() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'SECTIONED_OPEN' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);
