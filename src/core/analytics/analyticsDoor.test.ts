@@ -10,6 +10,7 @@ import type { UserStore } from '../user/UserStore';
 import { reportMomentsOf } from '../../testing/reportMoments';
 import { AnalyticsEventManager } from './AnalyticsEventManager';
 import { AnalyticsDoor, PROMPT_REPORT_WAIT_MS } from './analyticsDoor';
+import { testApiEnvironment } from '../../testing/appServices';
 
 class RecordingFacade extends AnalyticsEvents {
   readonly calls: string[] = [];

@@ -10,6 +10,7 @@ import { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import { PushTokenSource } from './PushTokenSource';
 import { SdkManagerStore } from './SdkManagerStore';
 import { fake } from '../../testing/fake';
+import { testAppServices } from '../../testing/appServices';
 
 const plugin = () => locator.find(SimulatedSdkManagerPlugin);
 const ALL_ON = Object.fromEntries(ANDROID_SDK_KEYS.map((key) => [key, true]));

@@ -17,6 +17,7 @@ import { UpdateVersionDialog } from '../../../../repository/model/remoteConfig/U
 import { renderFrame } from '../../../../testing/viewHarness';
 import { HomeNotificationStore, UPDATE_DECLINE_MS } from './HomeNotificationStore';
 import { homeDialogs } from './homeDialogs';
+import { testAppServices } from '../../../../testing/appServices';
 
 const T = new Date(2024, 4, 10, 12, 0, 0).getTime();
 
