@@ -20,7 +20,6 @@ import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
 import { VersionUtil } from './infrastructure/util/VersionUtil';
-import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { StorageManager } from './infrastructure/storage/StorageManager';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
@@ -88,8 +87,8 @@ export function apiEnvironment(locator: ServiceLocator): ApiEnvironment {
     transport: () => locator.find(HttpTransport),
     connectivity: () => locator.find(ConnectivityUtil),
     tokenSession: () => locator.maybeFind(TokenRefreshSession),
-    get deviceInfo() { return locator.find(DeviceInfoUtil); },
-    get packageInfo() { return locator.find(PackageInfoUtil); },
+    deviceInfo: locator.find(DeviceInfoUtil),
+    packageInfo: locator.find(PackageInfoUtil),
     userRecord: async () => (await storedDao(UserDao)).getData(),
   };
 }
@@ -140,7 +139,6 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     );
   });
   locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
-  locator.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi(locator.find(ApiEnvironment)));
   locator.lazyPut(DeepLinksDoor, () => deepLinksDoor(locator));
   // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts); what
   // a report says of the rider is read when it is made.

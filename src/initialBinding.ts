@@ -8,8 +8,6 @@ import { FavoriteApi } from './infrastructure/api/FavoriteApi';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
-import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
-import { ReportApi } from './infrastructure/api/ReportApi';
 import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
 import { PartDoor } from './core/PartDoor';
@@ -74,15 +72,15 @@ export class InitialBinding {
 
   private apiDependencies(): void {
     // Each client builds its own interceptors: no two clients share a token refresh. The support
-    // chat's clients arrive with its chunk (supportChatRegistration.ts).
+    // chat's clients arrive with its chunk (supportChatRegistration.ts), the problem report's with
+    // its pages (ReportBinding.ts).
     const api = locator.find(ApiEnvironment);
     locator.put(AlertApi, new AlertApi(api), permanent);
     locator.put(UserApi, new UserApi(api), permanent);
     locator.put(FavoriteApi, new FavoriteApi(api), permanent);
     locator.put(BusStopApi, new BusStopApi(api), permanent);
     locator.put(PredictionApi, new PredictionApi(api), permanent);
-    locator.put(CampaignApi, new CampaignApi(api, locator.find(AccesPoiPixelApi)), permanent);
-    locator.put(ReportApi, new ReportApi(api), permanent);
+    locator.put(CampaignApi, new CampaignApi(api), permanent);
   }
 
   private repositoryDependencies(): void {

@@ -15,6 +15,7 @@ import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
 import { testAppServices, testApiEnvironment } from '../../../src/testing/appServices';
 import { AdvertisingIdService } from '../../../src/platform/advertisingId';
+import { AccesPoiPixelApi } from '../../../src/infrastructure/api/AccesPoiPixelApi';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -28,7 +29,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 
 function newStore(): CampaignStore {
   const api = new CampaignApi(testApiEnvironment());
-  return new CampaignStore(new CampaignRepository(api, locator.find(AdvertisingIdService), testAppServices().deviceInfo), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
+  return new CampaignStore(new CampaignRepository(api, locator.find(AdvertisingIdService), testAppServices().deviceInfo, new AccesPoiPixelApi(testApiEnvironment())), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
 }
 
 describe('the campaigns of the sandbox city over the real request road', () => {

@@ -5,7 +5,6 @@ import type { HttpResponse } from './http/HttpTypes';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
-import { AccesPoiPixelApi } from './AccesPoiPixelApi';
 import { Network } from './Network';
 
 /** Campaigns, region ad configuration, points of interest and the campaign reports. */
@@ -14,10 +13,7 @@ export class CampaignApi extends BaseNetworkApi {
   // goes with them, but an offline device still refuses them and failures keep their kinds.
   private readonly pixelNetwork: Network;
 
-  constructor(
-    env: ApiEnvironment,
-    private readonly poiPixels = new AccesPoiPixelApi(env),
-  ) {
+  constructor(env: ApiEnvironment) {
     super(env, EndPoints.BASE_URL_ADS, [new AppHeadersInterceptor(env), new BasicAppInterceptor(env)]);
     this.pixelNetwork = new Network(env, '', [new BasicAppInterceptor(env)]);
   }
@@ -75,10 +71,5 @@ export class CampaignApi extends BaseNetworkApi {
   /** A splash tracking pixel: a GET of the absolute address without the app's headers. */
   accessPixelURL(url: string): Promise<HttpResponse> {
     return this.pixelNetwork.get(url, { responseType: 'bytes' });
-  }
-
-  /** A point-of-interest pixel through the bare pixel client. */
-  accessPOIPixel(url: string): Promise<HttpResponse> {
-    return this.poiPixels.accesMapPOIPixel(url);
   }
 }

@@ -1,21 +1,17 @@
 import type { PackageInfoService, PlatformPackageInfo } from '../../platform/packageInfo';
+import { askedOnce } from './askedOnce';
 import { PackageInfoModel } from './PackageInfoModel';
 
 /** The build's version, asked of the platform once per run. */
 export class PackageInfoUtil {
-  private readonly answers = new WeakMap<PackageInfoService, Promise<PlatformPackageInfo>>();
+  private readonly platformInfo: () => Promise<PlatformPackageInfo>;
 
-  constructor(private readonly service: () => PackageInfoService) {}
+  constructor(service: () => PackageInfoService) {
+    this.platformInfo = askedOnce(service, (platform) => platform.getPackageInfo());
+  }
 
   async getPackageInfo(): Promise<PackageInfoModel> {
-    const service = this.service();
-    let answer = this.answers.get(service);
-    if (!answer) {
-      answer = service.getPackageInfo();
-      this.answers.set(service, answer);
-      answer.catch(() => this.answers.delete(service));
-    }
-    const info = await answer;
+    const info = await this.platformInfo();
     return new PackageInfoModel(info.version ?? '', info.buildNumber ?? '');
   }
 }

@@ -1,4 +1,5 @@
 import type { CampaignApi } from '../../infrastructure/api/CampaignApi';
+import type { AccesPoiPixelApi } from '../../infrastructure/api/AccesPoiPixelApi';
 import type { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 
@@ -59,6 +60,8 @@ export class CampaignRepository {
     readonly campaignApi: CampaignApi,
     private readonly advertisingIds: AdvertisingIdService,
     private readonly deviceInfo: Pick<DeviceInfoUtil, 'getDeviceInfo'>,
+    /** The points of interest's pixels go through the bare client. */
+    private readonly poiPixels: Pick<AccesPoiPixelApi, 'accesMapPOIPixel'>,
     readonly campaignDao: CampaignDao = new CampaignDao(),
     readonly regionConfigAdsDao: RegionConfigAdsDao = new RegionConfigAdsDao(),
     readonly splashCache: CacheManagerUtil = new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: SPLASH_CACHE_MAX_FILES }),
@@ -113,11 +116,11 @@ export class CampaignRepository {
   }
 
   async accessPOIPrintPixel(poi: MapPOIModel): Promise<void> {
-    if (hasText(poi.printPixel)) await this.campaignApi.accessPOIPixel(webAddress(poi.printPixel));
+    if (hasText(poi.printPixel)) await this.poiPixels.accesMapPOIPixel(webAddress(poi.printPixel));
   }
 
   async accessPOIClickPixel(poi: MapPOIModel): Promise<void> {
-    if (hasText(poi.clickPixel)) await this.campaignApi.accessPOIPixel(webAddress(poi.clickPixel));
+    if (hasText(poi.clickPixel)) await this.poiPixels.accesMapPOIPixel(webAddress(poi.clickPixel));
   }
 
   // --- reports: every one caught here; nothing reaches the rider -------------------------------
