@@ -69,7 +69,7 @@ export { appServices };
 /** The run's DAOs by class; they go with the locator's registrations. */
 const DAOS = new ValueToken<Map<object, Promise<unknown>>>('DAOs');
 
-/** Where the shared helpers of the network, storage and device read the facilities, each at its use (so a test's replacement is the one asked). */
+/** Where the shared helpers of the storage, preferences, permissions and analytics read the facilities, each at its use (so a test's replacement is the one asked). */
 function giveInfrastructure(locator: ServiceLocator): void {
   readAnalyticsFrom(() => locator.maybeFind(AnalyticsEvents));
   readPreferencesFrom(() => locator.find(KeyValueStore));

@@ -190,6 +190,15 @@ describe('RefreshTokenInterceptor', () => {
     expect(session.calls.check).toBe(0);
   });
 
+  it('renews through a session registered after the client was built, as the start-up registers it', async () => {
+    locator.delete(TokenRefreshSession);
+    const api = client();
+    await expect(api.get('/x')).rejects.toBeInstanceOf(UnauthorizedException);
+    locator.put(TokenRefreshSession, session);
+    await expect(api.get('/y')).resolves.toMatchObject({ statusCode: 200, data: { token: 'new-token' } });
+    expect(session.calls.check).toBe(1);
+  });
+
   it('keeps the single flight per client', async () => {
     await Promise.all([client().get('/a'), client().get('/b')]);
     // The second client's provider hands back the token the first one stored.
