@@ -5,23 +5,19 @@ import { HttpTransport } from './platform/http';
 import { KeyValueStore } from './platform/keyValueStore';
 import { DeviceInfoService } from './platform/deviceInfo';
 import { PackageInfoService } from './platform/packageInfo';
-import { readTransportFrom } from './infrastructure/api/http/HttpClient';
-import { readConnectivityFrom } from './infrastructure/api/BasicAppInterceptor';
-import { readTokenSessionFrom } from './infrastructure/api/RefreshTokenInterceptor';
 import { TokenRefreshSession } from './infrastructure/api/TokenRefreshSession';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
+import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
+import { PackageInfoUtil } from './infrastructure/device/PackageInfoUtil';
+import { UserDao } from './infrastructure/storage/dao/UserDao';
 import { readAnalyticsFrom } from './infrastructure/analytics/sendAnalyticsEvent';
-import { readDeviceInfoFrom } from './infrastructure/device/DeviceInfoUtil';
-import { readPackageInfoFrom } from './infrastructure/device/PackageInfoUtil';
 import { Preferences } from './infrastructure/preferences/Preferences';
 import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
-import { UserDao } from './infrastructure/storage/dao/UserDao';
-import { readUserRecordFrom } from './infrastructure/api/storedUserRecord';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
 import { VersionUtil } from './infrastructure/util/VersionUtil';
-import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { StorageManager } from './infrastructure/storage/StorageManager';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
@@ -68,15 +64,21 @@ const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/Analy
  */
 export { appServices };
 
-/** Where the shared helpers of the network, storage and device read the facilities, each at its use (so a test's replacement is the one asked). */
+/** Where the shared helpers of the analytics read the facilities, each at its use (so a test's replacement is the one asked). */
 function giveInfrastructure(locator: ServiceLocator): void {
-  readTransportFrom(() => locator.find(HttpTransport));
-  readConnectivityFrom(() => locator.find(ConnectivityUtil));
-  readTokenSessionFrom(() => locator.maybeFind(TokenRefreshSession));
   readAnalyticsFrom(() => locator.maybeFind(AnalyticsEvents));
-  readDeviceInfoFrom(() => locator.find(DeviceInfoService));
-  readPackageInfoFrom(() => locator.find(PackageInfoService));
-  readUserRecordFrom(() => locator.find(DaoStorage).dao(UserDao));
+}
+
+/** What the API clients read, each facility at its use (so a test's replacement is the one asked). */
+export function apiEnvironment(locator: ServiceLocator): ApiEnvironment {
+  return {
+    transport: () => locator.find(HttpTransport),
+    connectivity: () => locator.find(ConnectivityUtil),
+    tokenSession: () => locator.maybeFind(TokenRefreshSession),
+    deviceInfo: locator.find(DeviceInfoUtil),
+    packageInfo: locator.find(PackageInfoUtil),
+    userRecord: async () => (await locator.find(DaoStorage).dao(UserDao)).getData(),
+  };
 }
 
 /** The texts, in the registered device's language; registered once per run and once per test. */
@@ -99,7 +101,10 @@ export function registerAppUtilities(locator: ServiceLocator): void {
   locator.lazyPut(AppStateUtil, () => new AppStateUtil());
   locator.lazyPut(ToastUtil, () => new ToastUtil());
   locator.lazyPut(SnackBarUtil, () => new SnackBarUtil());
-  locator.lazyPut(VersionUtil, () => new VersionUtil(locator.find(Preferences)));
+  locator.lazyPut(DeviceInfoUtil, () => new DeviceInfoUtil(() => locator.find(DeviceInfoService)));
+  locator.lazyPut(PackageInfoUtil, () => new PackageInfoUtil(() => locator.find(PackageInfoService)));
+  locator.lazyPut(ApiEnvironment, () => apiEnvironment(locator));
+  locator.lazyPut(VersionUtil, () => new VersionUtil(locator.find(PackageInfoUtil), locator.find(Preferences)));
   locator.lazyPut(
     LocationUtil,
     () =>
@@ -126,7 +131,6 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     );
   });
   locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
-  locator.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   locator.lazyPut(DeepLinksDoor, () => deepLinksDoor(locator));
   // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts); what
   // a report says of the rider is read when it is made.
@@ -142,7 +146,7 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     const moments = new ReportMoments(readFrom);
     return new AnalyticsDoor(async () => {
       const { AnalyticsEventManager } = await AnalyticsEventManagerDoor.get();
-      const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: locator.find(AnalyticsService), crashReporter: locator.find(CrashReporter), preferences: locator.find(Preferences) });
+      const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: locator.find(AnalyticsService), api: locator.find(ApiEnvironment), crashReporter: locator.find(CrashReporter), preferences: locator.find(Preferences) });
       return locator.maybeFind(AnalyticsEventManager) ?? locator.put(AnalyticsEventManager, built, { permanent: true });
     }, moments);
   });

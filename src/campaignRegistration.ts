@@ -16,7 +16,6 @@ import { fetchInboxPart, InboxDoor } from './widgets/navigation/InboxDoor';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
-import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { appServices } from './appUtilities';
 import { appNavigator } from './platform/navigation/Navigator';
 import { WalletGate } from './core/wallet/WalletGate';
@@ -56,6 +55,9 @@ import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
 import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
 import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { AdvertisingIdService } from './platform/advertisingId';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
+import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
+import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 
 const permanent = { permanent: true } as const;
 
@@ -70,13 +72,20 @@ export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
   locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator, appNavigator)), { fenix: true });
-  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(
+  locator.putUnlessRegistered(
+    CampaignRepository,
+    () =>
+      new CampaignRepository(
         find(CampaignApi),
         find(AdvertisingIdService),
+        find(DeviceInfoUtil),
+        new AccesPoiPixelApi(find(ApiEnvironment)),
         new CampaignDao(find(DaoStorage)),
         new RegionConfigAdsDao(find(DaoStorage)),
         splashImageCache(() => find(FileCacheStorage)),
-      ), permanent);
+      ),
+    permanent,
+  );
   locator.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => locator.maybeFind(WalletGate)), permanent);
   locator.putUnlessRegistered(
     CampaignStore,
@@ -90,7 +99,7 @@ export function register(locator: ServiceLocator): void {
   );
   // Made at the campaigns' start-up fetch, and again at the next use after a disposal.
   locator.lazyPut(CampaignGeofences, () => geofenceStore(locator), { fenix: true });
-  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(AccesPoiPixelApi))), find(CampaignStore), appServices(locator, appNavigator)), permanent);
+  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(ApiEnvironment))), find(CampaignStore), appServices(locator, appNavigator)), permanent);
   registerAds(locator);
 }
 

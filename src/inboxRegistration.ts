@@ -21,6 +21,7 @@ import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 import { Preferences } from './infrastructure/preferences/Preferences';
 import { InboxDao } from './infrastructure/storage/dao/InboxDao';
 import { appNavigator } from './platform/navigation/Navigator';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 
 const permanent = { permanent: true } as const;
 
@@ -34,7 +35,7 @@ let registered: ServiceLocator;
 export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
-  locator.putUnlessRegistered(InboxApi, () => new InboxApi(), permanent);
+  locator.putUnlessRegistered(InboxApi, () => new InboxApi(find(ApiEnvironment)), permanent);
   // A message's notification waits for the push chunk rather than being skipped.
   locator.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => locator.maybeFind(PushDoor)), permanent);
   locator.lazyPut(

@@ -24,15 +24,17 @@ import { LocationSuggestionApi } from './infrastructure/api/LocationSuggestionAp
 import { Geocoder } from './platform/geocoder';
 import { appNavigator } from './platform/navigation/Navigator';
 import { Preferences } from './infrastructure/preferences/Preferences';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
+import { SearchApi } from './infrastructure/api/SearchApi';
 
 const permanent = { permanent: true } as const;
 
 /** The search pages' repositories, each built at its first use. */
 export function registerSearchRepositories(locator: ServiceLocator): void {
-  locator.lazyPut(SearchRepository, () => new SearchRepository());
+  locator.lazyPut(SearchRepository, () => new SearchRepository(new SearchApi(locator.find(ApiEnvironment))));
   locator.lazyPut(RecentLinesRepository, () => new RecentLinesRepository(() => locator.find(DaoStorage).dao(RecentLinesDao)));
   locator.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository(() => locator.find(DaoStorage).dao(RecentFavoritesDao)));
-  locator.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => locator.find(DaoStorage).dao(RecentSuggestionDao)));
+  locator.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository(new LocationSuggestionApi(locator.find(ApiEnvironment)), () => locator.find(Geocoder), () => locator.find(DaoStorage).dao(RecentSuggestionDao)));
 }
 
 // The locator this chunk last registered into; its answers to the first screen's doors come from there.

@@ -11,13 +11,14 @@ import { userSession } from './userSession';
 import { renderInRoot } from './phone';
 import { testDao } from '../../src/testing/daos';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
+import { testApiEnvironment } from '../../src/testing/appServices';
 
 /** Registers the favorites as the app's start does, after the session store; gives the store. */
 function startFavorites(): FavoriteStore {
   const existing = locator.maybeFind(FavoriteStore);
   if (existing) return existing;
   const user = userSession.startUserSession();
-  const repository = locator.put(FavoriteRepository, new FavoriteRepository(new FavoriteApi(), () => testDao(FavoriteDao)), { permanent: true });
+  const repository = locator.put(FavoriteRepository, new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => testDao(FavoriteDao)), { permanent: true });
   return locator.put(FavoriteStore, new FavoriteStore(repository, user), { permanent: true });
 }
 

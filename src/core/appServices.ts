@@ -2,6 +2,8 @@ import { CrashReporter } from '../platform/crash';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
+import { DeviceInfoUtil } from '../infrastructure/device/DeviceInfoUtil';
+import { PackageInfoUtil } from '../infrastructure/device/PackageInfoUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
 import { DaoStorage } from '../infrastructure/storage/dao/daoSupport';
@@ -28,6 +30,8 @@ export interface AppEnvironment {
   readonly testAb: TestAb;
   readonly daos: DaoStorage;
   readonly preferences: Preferences;
+  readonly deviceInfo: DeviceInfoUtil;
+  readonly packageInfo: PackageInfoUtil;
   readonly navigator: Navigator;
 }
 
@@ -43,6 +47,8 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   testAb: TestAb,
   daos: DaoStorage,
   preferences: Preferences,
+  deviceInfo: DeviceInfoUtil,
+  packageInfo: PackageInfoUtil,
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */

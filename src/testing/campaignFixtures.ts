@@ -10,6 +10,8 @@ import { RegionConfigAdsDao } from '../infrastructure/storage/dao/RegionConfigAd
 import { AdvertisingIdService } from '../platform/advertisingId';
 import { testDaos } from './daos';
 import { testFileCaches } from './fileCaches';
+import { testApiEnvironment, testAppServices } from './appServices';
+import { AccesPoiPixelApi } from '../infrastructure/api/AccesPoiPixelApi';
 import { createElement, type ReactNode } from 'react';
 import { CampaignBannerViews } from '../widgets/components/CampaignBannerSlot';
 
@@ -20,7 +22,7 @@ export function testRegionConfigRepository(api: CampaignApi, dao = new RegionCon
 
 /** The campaigns' repository as the app builds it, over the test's storage, file caches and advertising id. */
 export function testCampaignRepository(api: CampaignApi, now?: () => number): CampaignRepository {
-  return new CampaignRepository(api, locator.find(AdvertisingIdService), new CampaignDao(testDaos()), new RegionConfigAdsDao(testDaos()), splashImageCache(testFileCaches), now);
+  return new CampaignRepository(api, locator.find(AdvertisingIdService), testAppServices().deviceInfo, new AccesPoiPixelApi(testApiEnvironment()), new CampaignDao(testDaos()), new RegionConfigAdsDao(testDaos()), splashImageCache(testFileCaches), now);
 }
 
 /** Where the fixtures' rider stands: the middle of the sandbox city. */
@@ -65,7 +67,7 @@ export function campaignJson(id: number, fields: Record<string, unknown> = {}): 
  */
 export async function arriveCampaignPart(store: object): Promise<void> {
   locator.put(CampaignStore, store as CampaignStore);
-  locator.putUnlessRegistered(CampaignApi, () => new CampaignApi());
+  locator.putUnlessRegistered(CampaignApi, () => new CampaignApi(testApiEnvironment()));
   await locator.find(CampaignDoor).fetch();
 }
 

@@ -11,7 +11,7 @@ import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigSt
 import { CampaignStore } from '../../../src/core/campaign/CampaignStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../../src/testing/appServices';
 import { testRegionConfigRepository, testCampaignRepository } from '../../../src/testing/campaignFixtures';
 
 const sandbox = useSandbox({ pointApp: false });
@@ -25,7 +25,7 @@ beforeEach(() => {
 const logged = (path: string) => sandbox.state.requests.filter((r) => r.path === path);
 
 function newStore(): CampaignStore {
-  const api = new CampaignApi();
+  const api = new CampaignApi(testApiEnvironment());
   return new CampaignStore(testCampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(testRegionConfigRepository(api), testAppServices()), testAppServices());
 }
 

@@ -13,7 +13,7 @@ import { CampaignStore } from '../../../src/core/campaign/CampaignStore';
 import { MapPOIStore } from '../../../src/core/mapPoi/MapPOIStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../../src/testing/appServices';
 import { testRegionConfigRepository, testCampaignRepository } from '../../../src/testing/campaignFixtures';
 
 const sandbox = useSandbox({ pointApp: false });
@@ -32,7 +32,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path.sta
 
 describe('the campaign points of the sandbox city over the real request road', () => {
   it('shows the active points in view, asks for each once, reports each print once', async () => {
-    const api = new CampaignApi();
+    const api = new CampaignApi(testApiEnvironment());
     const campaigns = new CampaignStore(testCampaignRepository(api), { currentUser: null } as UserStore, new RegionConfigStore(testRegionConfigRepository(api), testAppServices()), testAppServices());
     await campaigns.fetchCampaigns();
     const store = new MapPOIStore(new MapPOIRepository(api), campaigns, testAppServices());

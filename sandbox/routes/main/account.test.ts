@@ -19,7 +19,7 @@ import { FavoriteLoginUIStore } from '../../../src/widgets/pages/login/FavoriteL
 import { LoginUIStore } from '../../../src/widgets/pages/login/LoginUIStore';
 import { loginViews } from '../../../src/widgets/pages/login/loginViews';
 import { EXCLUSION_PERIOD_MS, userBackendOf } from './user';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { testDao } from '../../../src/testing/daos';
 
 // The sign-in pages, the account deletion and its restoration over the real request road.
@@ -52,7 +52,7 @@ const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 function newUserStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return locator.put(UserStore, new UserStore(testSocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()));
+  return locator.put(UserStore, new UserStore(testSocialNetworkAuthRepository(social), new UserRepository(new UserApi(testApiEnvironment()), () => testDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks()));
 }
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */

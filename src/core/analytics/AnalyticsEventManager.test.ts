@@ -15,6 +15,7 @@ import { testPreferences } from '../../testing/preferences';
 import { AnalyticsEventManager, defaultAnalyticsSources, type AnalyticsSources } from './AnalyticsEventManager';
 import { fake } from '../../testing/fake';
 import { UserModel } from '../../repository/model/UserModel';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let analytics: SimulatedAnalytics;
 const user = fake<UserStore>({ currentUser: UserModel.fromTrevanaApi({ id: 77, trevanaUserAndConfigData: { user: { id: 77 } } }) });
@@ -30,6 +31,7 @@ function manager(sources: Partial<AnalyticsSources> = {}, statistics?: Partial<S
     analytics,
     location: locator.find(LocationUtil),
     remoteConfig: locator.find(FireBaseRemoteConfigStore),
+    api: testApiEnvironment(),
     sources: { ...defaultAnalyticsSources(testPreferences()), privacyAccepted: () => Promise.resolve(true), ...sources },
     statisticRepository: statistics as StatisticRepository,
     crashReporter: locator.find(CrashReporter),

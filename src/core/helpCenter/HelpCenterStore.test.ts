@@ -7,12 +7,13 @@ import { HelpCenterDao } from '../../infrastructure/storage/dao/HelpCenterDao';
 import { HelpCenterRepository } from '../../repository/helpCenter/HelpCenterRepository';
 import { ArticleModel } from '../../repository/model/helpCenter/ArticleModel';
 import { HelpCenterStore } from './HelpCenterStore';
+import { testApiEnvironment } from '../../testing/appServices';
 import { testDao } from '../../testing/daos';
 
 let transport: FakeTransport;
 const dates = { createdAt: '2024-05-17T10:20:30.123Z', updatedAt: '2024-05-18T08:00:00.000Z' };
 const article = (id: number, name = `artigo ${id}`) => ArticleModel.fromJson({ id, name, ...dates });
-const storeFor = (localeName: string | undefined = 'pt_BR') => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => testDao(HelpCenterDao)), { localeName });
+const storeFor = (localeName: string | undefined = 'pt_BR') => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(testApiEnvironment()), () => testDao(HelpCenterDao)), { localeName });
 const storedIds = async () => (await (await testDao(HelpCenterDao)).getRecent())?.map((json) => json.id);
 
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { ServerErrorException } from '../../infrastructure/api/NetworkException'
 import { LocationModel } from '../../infrastructure/location/LocationModel';
 import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
 import { RegionConfigStore } from './RegionConfigStore';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../testing/appServices';
 import { testRegionConfigRepository } from '../../testing/campaignFixtures';
 import { testDaos } from '../../testing/daos';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
   locator.put(HttpTransport, transport);
   files().serve(SPLASH, 'png bytes');
   dao = new RegionConfigAdsDao(testDaos());
-  store = new RegionConfigStore(testRegionConfigRepository(new CampaignApi(), dao), testAppServices());
+  store = new RegionConfigStore(testRegionConfigRepository(new CampaignApi(testApiEnvironment()), dao), testAppServices());
 });
 
 describe('getRegionConfigAds', () => {

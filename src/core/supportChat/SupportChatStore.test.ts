@@ -23,6 +23,7 @@ import type { AvailabilityStore } from '../availability/AvailabilityStore';
 import { SupportChatStore } from './SupportChatStore';
 import { fake } from '../../testing/fake';
 import type { UserStore } from '../user/UserStore';
+import { testApiEnvironment } from '../../testing/appServices';
 import { testDao } from '../../testing/daos';
 
 const RIDER = 7;
@@ -71,7 +72,7 @@ beforeEach(() => {
     },
   });
   availability = { userStore: fake<UserStore>(users), currentAddress: new AddressModel({ city: 'São Paulo', federativeUnit: 'São Paulo' }) };
-  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => testDao(SupportChatDao));
+  repository = new SupportChatRepository(new SupportChatApi(testApiEnvironment()), new SupportChatImageApi(testApiEnvironment()), () => testDao(SupportChatDao));
   installedAt = new Date(2024, 0, 2, 12).getTime();
 });
 

@@ -1,20 +1,11 @@
 import { debugLog, errorKind } from '../../platform/log';
-import type { UserDao } from '../storage/dao/UserDao';
 import type { JsonMap } from '../storage/JsonMap';
 import { isJsonMap } from '../storage/JsonMap';
 
-let userDao: (() => Promise<UserDao>) | undefined;
-
-/** Where the interceptors read the user record until their clients are given it: the run's DAO storage. */
-export function readUserRecordFrom(source: () => Promise<UserDao>): void {
-  userDao = source;
-}
-
 /** The stored user record as the interceptors read it; a storage failure reads as none. */
-export async function readStoredUserRecord(reader: string): Promise<JsonMap | undefined> {
+export async function readStoredUserRecord(userRecord: () => Promise<JsonMap | undefined>, reader: string): Promise<JsonMap | undefined> {
   try {
-    if (!userDao) throw new Error('The user record is not given');
-    return await (await userDao()).getData();
+    return await userRecord();
   } catch (error) {
     debugLog(`[${reader}] the user record could not be read: ${errorKind(error)}`);
     return undefined;

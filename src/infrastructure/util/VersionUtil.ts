@@ -1,4 +1,4 @@
-import { PackageInfoUtil } from '../device/PackageInfoUtil';
+import type { PackageInfoUtil } from '../device/PackageInfoUtil';
 import { PreferenceKeys } from '../preferences/PreferenceKeys';
 import type { Preferences } from '../preferences/Preferences';
 
@@ -17,11 +17,14 @@ function wholeNumber(text: string | undefined): number | undefined {
 
 /** Compares the installed version with the one of the first installation. */
 export class VersionUtil {
-  constructor(private readonly preferences: Preferences) {}
+  constructor(
+    private readonly packageInfo: Pick<PackageInfoUtil, 'getPackageInfo'>,
+    private readonly preferences: Preferences,
+  ) {}
 
   /** The installed app's version number, undefined when its name has fewer than three parts. */
   async splitAppVersion(): Promise<string | undefined> {
-    const info = await PackageInfoUtil.getPackageInfo();
+    const info = await this.packageInfo.getPackageInfo();
     return versionNumberOf(info.versionName);
   }
 

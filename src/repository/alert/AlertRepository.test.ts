@@ -8,10 +8,11 @@ import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
 import { AlertRepository } from './AlertRepository';
 import { AlertTrackerModel } from './AlertTrackerModel';
 import { testDao } from '../../testing/daos';
+import { testApiEnvironment } from '../../testing/appServices';
 import { testPreferences } from '../../testing/preferences';
 
 let transport: FakeTransport;
-const repository = () => new AlertRepository(new AlertApi(), () => testDao(AlertDao), testPreferences());
+const repository = () => new AlertRepository(new AlertApi(testApiEnvironment()), () => testDao(AlertDao), testPreferences());
 const alert = (id: number, createdAt: number) => ({ id, title: `A${id}`, createdAt, type: 'REGIÃO' });
 
 beforeEach(() => {

@@ -16,7 +16,7 @@ import { RechargeCityModel } from '../model/availability/RechargeCityModel';
 import { DataFormatException } from '../../util/json';
 import { TicketAvailabilityModel } from '../model/ticket/TicketAvailabilityModel';
 import { AvailabilityRepository } from './AvailabilityRepository';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../testing/appServices';
 import { testPreferences } from '../../testing/preferences';
 
 const region = (id: number | undefined, extra: object = {}) => ({ transitAgencyid: id, securityEventsEnabled: true, calamityEventsEnabled: false, top: -23.7, left: -46.8, bottom: -23.4, right: -46, ...extra });
@@ -33,7 +33,7 @@ beforeEach(() => {
   reply = () => ({ json: [region(12), region(34, { cetEventsEnabled: true })] });
   transport = new FakeTransport((request) => reply(request));
   locator.put(HttpTransport, transport);
-  repository = new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity, testPreferences());
+  repository = new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo, testPreferences());
 });
 
 describe('regions', () => {

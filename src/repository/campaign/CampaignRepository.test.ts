@@ -18,6 +18,7 @@ import { DataFormatException } from '../../util/json';
 import { UserModel } from '../model/UserModel';
 import type { CampaignRepository} from './CampaignRepository';
 import { PixelAddressException } from './CampaignRepository';
+import { testApiEnvironment } from '../../testing/appServices';
 import { testCampaignRepository } from '../../testing/campaignFixtures';
 import { testDaos } from '../../testing/daos';
 
@@ -36,7 +37,7 @@ const files = () => locator.find(FileCacheStorage) as SimulatedFileCacheStorage;
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: {} }));
   locator.put(HttpTransport, transport);
-  repository = testCampaignRepository(new CampaignApi(), () => TS);
+  repository = testCampaignRepository(new CampaignApi(testApiEnvironment()), () => TS);
 });
 
 describe('fetching the campaigns', () => {

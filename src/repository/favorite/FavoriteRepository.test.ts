@@ -15,6 +15,7 @@ import { ServiceModel } from '../model/ServiceModel';
 import { FAVORITE_OWNER_KEY, FavoriteRepository } from './FavoriteRepository';
 import { FavoritesModel } from './FavoritesModel';
 import { FakeFavoriteServer } from '../../testing/FakeFavoriteServer';
+import { testApiEnvironment } from '../../testing/appServices';
 import { testDao } from '../../testing/daos';
 
 type Rec = Record<string, unknown>;
@@ -25,7 +26,7 @@ let server: FakeFavoriteServer;
 let signedIn: number | undefined;
 
 function newRepository(): FavoriteRepository {
-  const repository = new FavoriteRepository(new FavoriteApi(), () => testDao(FavoriteDao));
+  const repository = new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => testDao(FavoriteDao));
   repository.bindRider((userId) => userId === signedIn);
   return repository;
 }

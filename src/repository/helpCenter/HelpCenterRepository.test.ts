@@ -7,6 +7,7 @@ import { HelpCenterDao } from '../../infrastructure/storage/dao/HelpCenterDao';
 import { DataFormatException } from '../../util/json';
 import { ArticleModel } from '../model/helpCenter/ArticleModel';
 import { HelpCenterRepository } from './HelpCenterRepository';
+import { testApiEnvironment } from '../../testing/appServices';
 import { testDao } from '../../testing/daos';
 
 let transport: FakeTransport;
@@ -17,7 +18,7 @@ const dates = { createdAt: '2024-05-17T10:20:30.123Z', updatedAt: '2024-05-18T08
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: null }));
   locator.put(HttpTransport, transport);
-  repository = new HelpCenterRepository(new HelpCenterApi(), () => testDao(HelpCenterDao));
+  repository = new HelpCenterRepository(new HelpCenterApi(testApiEnvironment()), () => testDao(HelpCenterDao));
 });
 
 describe('HelpCenterRepository', () => {

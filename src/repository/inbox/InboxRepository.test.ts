@@ -9,6 +9,7 @@ import { InboxDao } from '../../infrastructure/storage/dao/InboxDao';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { InboxModel } from '../model/inbox/InboxModel';
 import { InboxRepository } from './InboxRepository';
+import { testApiEnvironment } from '../../testing/appServices';
 import { testDao } from '../../testing/daos';
 
 let transport: FakeTransport;
@@ -20,7 +21,7 @@ const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decod
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: true }));
   locator.put(HttpTransport, transport);
-  repository = new InboxRepository(new InboxApi(), () => testDao(InboxDao));
+  repository = new InboxRepository(new InboxApi(testApiEnvironment()), () => testDao(InboxDao));
 });
 
 const message = (contentId: number, fields: Partial<InboxModel> = {}) => new InboxModel({ messageContentId: contentId, title: `m${contentId}`, ...fields });

@@ -11,6 +11,7 @@ import { SupportChatModel } from '../model/supportChat/SupportChatModel';
 import { SupportChatMessageAttachmentModel } from '../model/supportChat/SupportChatMessageAttachmentModel';
 import { SupportChatRepository } from './SupportChatRepository';
 import { UploadFileException } from './UploadFileException';
+import { testApiEnvironment } from '../../testing/appServices';
 import { testDao } from '../../testing/daos';
 
 let transport: FakeTransport;
@@ -32,7 +33,7 @@ const storedIds = async () => (await repository.getChatHistory()).map((chat) => 
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: [] }));
   locator.put(HttpTransport, transport);
-  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => testDao(SupportChatDao));
+  repository = new SupportChatRepository(new SupportChatApi(testApiEnvironment()), new SupportChatImageApi(testApiEnvironment()), () => testDao(SupportChatDao));
 });
 
 describe('SupportChatRepository.fetchUnreadMessages', () => {

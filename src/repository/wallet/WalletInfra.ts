@@ -1,11 +1,14 @@
-import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
+import type { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 /** The wallet store's product-catalogue preference and the device data. */
 export class WalletInfra {
-  constructor(private readonly preferences: Preferences) {}
+  constructor(
+    private readonly deviceInfo: Pick<DeviceInfoUtil, 'getDeviceInfo'>,
+    private readonly preferences: Preferences,
+  ) {}
 
   setSettingValuePreferences(text: string): Promise<boolean> {
     return PreferenceKeys.walletProductTransactionData.set(this.preferences, text);
@@ -17,6 +20,6 @@ export class WalletInfra {
   }
 
   getDeviceInfo(): Promise<DeviceInfoModel> {
-    return DeviceInfoUtil.getDeviceInfo();
+    return this.deviceInfo.getDeviceInfo();
   }
 }

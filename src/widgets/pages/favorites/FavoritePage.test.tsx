@@ -28,6 +28,7 @@ import { testDao } from '../../../testing/daos';
 import { RecentFavoritesDao } from '../../../infrastructure/storage/dao/RecentFavoritesDao';
 import { FavoriteDao } from '../../../infrastructure/storage/dao/FavoriteDao';
 import '../../../testing/searchRepositories';
+import { testApiEnvironment } from '../../../testing/appServices';
 
 class RecordingInterstitials extends InterstitialPlacements {
   readonly triggered: string[] = [];
@@ -72,7 +73,7 @@ const recorded = (name: string) => (route: AppRoute) => {
 
 beforeEach(() => {
   opened = [];
-  favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => testDao(FavoriteDao)), { isUserLogged: false, currentUser: null });
+  favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => testDao(FavoriteDao)), { isUserLogged: false, currentUser: null });
   locator.put(FavoriteStore, favorites);
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);

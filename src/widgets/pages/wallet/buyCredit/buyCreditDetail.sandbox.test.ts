@@ -22,7 +22,7 @@ import { WalletPaymentMethodType } from '../../../../repository/model/wallet/Wal
 import type { WalletTransactionModel } from '../../../../repository/model/wallet/WalletTransactionModel';
 import { UserRepository } from '../../../../repository/user/UserRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { testAppServices, testUserStoreLinks } from '../../../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../../testing/appServices';
 import { QuickTimeouts } from '../../../../testing/quickTimeouts';
 import { testSocialNetworkAuthRepository } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
@@ -52,7 +52,7 @@ const byBalance = new PaymentMethod({ title: 'Saldo', icon: 'wallet', type: Wall
 /** Ana with an approved wallet on the summary of R$ 10,00 of "Crédito Comum" for her main card, over the card list and the buy page. */
 async function summaryPage() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const session = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(), () => testDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(testSocialNetworkAuthRepository(), new UserRepository(new UserApi(testApiEnvironment()), () => testDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);

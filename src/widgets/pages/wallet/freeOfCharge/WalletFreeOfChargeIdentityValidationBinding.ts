@@ -12,6 +12,7 @@ import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent } from './freeOfChargeInfoContent';
 import { pocketArgument, WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
 import { Preferences } from '../../../../infrastructure/preferences/Preferences';
+import { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
 
 export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
   dependencies(): void {
@@ -20,7 +21,7 @@ export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
       () =>
         new WalletFreeOfChargeIdentityValidationUIStore(
           pocketArgument(appNavigator.currentPage?.arguments),
-          new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(), locator.find(Preferences)),
+          new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(locator.find(ApiEnvironment)), locator.find(Preferences)),
           locator.find(UserStore),
           locator.find(WalletStore),
           {

@@ -21,6 +21,7 @@ import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
 import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeEnvironment } from './WalletNewUiStore';
 import { Preferences } from '../../../../infrastructure/preferences/Preferences';
+import { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
 
 /** Two frames: the first lays the page out, callbacks run after it. */
 export function afterFirstFrame(): Promise<void> {
@@ -67,7 +68,7 @@ export class WalletNewBinding implements Binding {
       return new WalletNewUiStore({
         walletStore: locator.find(WalletStore),
         availabilityStore: locator.find(AvailabilityStore),
-        walletFreeOfChargeStore: new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(), locator.find(Preferences))),
+        walletFreeOfChargeStore: new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(locator.find(ApiEnvironment)), locator.find(Preferences))),
         gate: locator.find(WalletGate),
         sectionedArrivalSelection: locator.find(SectionedArrivalSelection),
         services,
