@@ -10,7 +10,7 @@ import { readTransportFrom } from './infrastructure/api/http/HttpClient';
 import { readConnectivityFrom } from './infrastructure/api/BasicAppInterceptor';
 import { readTokenSessionFrom } from './infrastructure/api/RefreshTokenInterceptor';
 import { TokenRefreshSession } from './infrastructure/api/TokenRefreshSession';
-import { readAnalyticsFrom } from './infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { readDeviceInfoFrom } from './infrastructure/device/DeviceInfoUtil';
 import { readPackageInfoFrom } from './infrastructure/device/PackageInfoUtil';
 import { readPreferencesFrom } from './infrastructure/preferences/Preferences';
@@ -76,7 +76,6 @@ function giveInfrastructure(locator: ServiceLocator): void {
   readTransportFrom(() => locator.find(HttpTransport));
   readConnectivityFrom(() => locator.find(ConnectivityUtil));
   readTokenSessionFrom(() => locator.maybeFind(TokenRefreshSession));
-  readAnalyticsFrom(() => locator.maybeFind(AnalyticsEvents));
   readDeviceInfoFrom(() => locator.find(DeviceInfoService));
   readPackageInfoFrom(() => locator.find(PackageInfoService));
   readPreferencesFrom(() => locator.find(KeyValueStore));
@@ -102,6 +101,8 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     () => new StorageManager(locator.find(DatabaseFactory), locator.find(CrashReporter), () => locator.find(ToastUtil).showToast(tr('storageRefused'))),
   );
   locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(locator.find(ConnectivityService), locator.find(CrashReporter)));
+  // Events go to the facade registered at the time, skipped while there is none.
+  locator.put(AnalyticsReporter, new AnalyticsReporter(() => locator.maybeFind(AnalyticsEvents)), { permanent: true });
   locator.lazyPut(AppStateUtil, () => new AppStateUtil());
   locator.lazyPut(ToastUtil, () => new ToastUtil());
   locator.lazyPut(SnackBarUtil, () => new SnackBarUtil());
@@ -169,7 +170,6 @@ export function deepLinksDoor(locator: ServiceLocator): DeepLinksDoor {
 export function userStoreLinks(locator: ServiceLocator): UserStoreLinks {
   return {
     shareRefreshSession: (session) => locator.put(TokenRefreshSession, session),
-    analytics: () => locator.maybeFind(AnalyticsEvents),
     inbox: () => locator.maybeFind(InboxBackgroundUpdate),
   };
 }

@@ -51,6 +51,7 @@ import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
 import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
 import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { AdvertisingIdService } from './platform/advertisingId';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 
 const permanent = { permanent: true } as const;
 
@@ -108,7 +109,7 @@ function registerAds(locator: ServiceLocator): void {
   const find = locator.find.bind(locator);
   const config = () => find(FireBaseRemoteConfigStore);
   const screenWidth = () => find(WindowMetrics).size.width;
-  locator.putUnlessRegistered(AdMobUtil, () => new AdMobUtil({ config: config(), networks: find(AdNetworkService), screenWidth }), permanent);
+  locator.putUnlessRegistered(AdMobUtil, () => new AdMobUtil({ config: config(), networks: find(AdNetworkService), screenWidth, analytics: find(AnalyticsReporter) }), permanent);
   locator.putUnlessRegistered(MaxUtil, () => new MaxUtil({ config: config(), networks: find(AdNetworkService), sdkKey: () => EndPoints.MAX_API_KEY }), permanent);
   locator.putUnlessRegistered(AdNetworkUtil, () => new AdNetworkUtil(config(), find(AdMobUtil), find(MaxUtil)), permanent);
   locator.putUnlessRegistered(AdDebugTools, () => new AdNetworkDebugTools(find(AdNetworkUtil), find(AdNetworkService)), permanent);
@@ -128,7 +129,7 @@ function registerFullScreenAds(locator: ServiceLocator): void {
     AdInterstitialStore,
     () => {
       const network = find(AdNetworkUtil).networkType === ADMOB_NETWORK ? find(AdmobInterstitialStore) : find(MaxInterstitialStore);
-      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore) });
+      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore), analytics: find(AnalyticsReporter) });
     },
   );
   // The pages' bindings find the placements here once the chunk is in; the first screen's tokens go through its door.

@@ -1,6 +1,7 @@
 import { CrashReporter } from '../platform/crash';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
+import { AnalyticsReporter } from '../infrastructure/analytics/AnalyticsReporter';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
@@ -24,6 +25,7 @@ export interface AppEnvironment {
   readonly version: VersionUtil;
   readonly appState: AppStateUtil;
   readonly testAb: TestAb;
+  readonly analytics: AnalyticsReporter;
   readonly navigator: Navigator;
 }
 
@@ -37,6 +39,7 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   version: VersionUtil,
   appState: AppStateUtil,
   testAb: TestAb,
+  analytics: AnalyticsReporter,
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */
