@@ -24,11 +24,12 @@ describe('the analytics reporter', () => {
   it('sends each event to the facade registered at that moment, the prompt ones by its prompt road', async () => {
     const reporter = testAppServices().analytics;
     reporter.send('[home]', 'map_fullscreen');
-    const first = locator.put(AnalyticsEvents, new PromptAnalytics());
+    const [first, second] = [new PromptAnalytics(), new ParameterAnalytics()];
+    locator.put(AnalyticsEvents, first);
     reporter.sender('[menu]')('profl', { slot: 1 });
     await reporter.deliver('[user]', 'logout', undefined, { promptly: true });
     locator.delete(AnalyticsEvents);
-    const second = locator.put(AnalyticsEvents, new ParameterAnalytics());
+    locator.put(AnalyticsEvents, second);
     await reporter.deliver('[settings]', 'settings_saved');
     expect(first.sent).toEqual([['profl', { slot: 1 }]]);
     expect(first.prompt).toEqual(['logout']);
