@@ -3,6 +3,8 @@ import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
 import { AnalyticsReporter } from '../infrastructure/analytics/AnalyticsReporter';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
+import { DeviceInfoUtil } from '../infrastructure/device/DeviceInfoUtil';
+import { PackageInfoUtil } from '../infrastructure/device/PackageInfoUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
 import { ToastUtil } from '../infrastructure/util/ToastUtil';
@@ -25,6 +27,8 @@ export interface AppEnvironment {
   readonly version: VersionUtil;
   readonly appState: AppStateUtil;
   readonly testAb: TestAb;
+  readonly deviceInfo: DeviceInfoUtil;
+  readonly packageInfo: PackageInfoUtil;
   readonly analytics: AnalyticsReporter;
   readonly navigator: Navigator;
 }
@@ -39,6 +43,8 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   version: VersionUtil,
   appState: AppStateUtil,
   testAb: TestAb,
+  deviceInfo: DeviceInfoUtil,
+  packageInfo: PackageInfoUtil,
   analytics: AnalyticsReporter,
 };
 

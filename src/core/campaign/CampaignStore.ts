@@ -72,8 +72,8 @@ export class CampaignStore {
     readonly campaignRepository: CampaignRepository,
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
-    /** The rider's position, the remote configuration and the analytics. */
-    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'analytics'>,
+    /** The rider's position, the remote configuration, the package information and the analytics. */
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'packageInfo' | 'analytics'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -349,7 +349,7 @@ export class CampaignStore {
   }
 
   private startPartnerSdks(configuration: RegionConfigAdsModel | undefined): void {
-    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
+    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken, packageInfo: this.env.packageInfo }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {

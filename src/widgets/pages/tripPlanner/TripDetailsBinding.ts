@@ -7,6 +7,8 @@ import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from './TripDetailsStore';
 import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
+import { ApiEnvironment } from '../../../infrastructure/api/ApiEnvironment';
+import { TripPlannerApi } from '../../../infrastructure/api/TripPlannerApi';
 
 const TAG = '[trip_details]';
 
@@ -15,7 +17,7 @@ const TAG = '[trip_details]';
  * out of the start-up registrations so the first screen does not carry the planner).
  */
 export function tripPlannerRepository(services: ServiceLocator): TripPlannerRepository {
-  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository());
+  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository(new TripPlannerApi(services.find(ApiEnvironment))));
   return services.find(TripPlannerRepository);
 }
 
