@@ -7,6 +7,7 @@ import { registerTranslations } from '../src/appUtilities';
 import { ItineraryModel } from '../src/repository/model/tripPlanner/ItineraryModel';
 import { LocationSuggestionModel } from '../src/repository/model/LocationSuggestionModel';
 import { TripDetailsStore } from '../src/widgets/pages/tripPlanner/TripDetailsStore';
+import { AnalyticsReporter } from '../src/infrastructure/analytics/AnalyticsReporter';
 
 const LEGS = 10;
 const STOPS = 300;
@@ -52,6 +53,7 @@ export async function run(): Promise<void> {
       canvas: () => canvas,
       files: () => files,
       preferences: new Preferences(() => new SimulatedKeyValueStore()),
+      analytics: new AnalyticsReporter(() => undefined),
     });
     store.intermediateStopIcon = icon;
     store.stopIcon = icon;

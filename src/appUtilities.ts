@@ -10,7 +10,7 @@ import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
 import { PackageInfoUtil } from './infrastructure/device/PackageInfoUtil';
 import { UserDao } from './infrastructure/storage/dao/UserDao';
-import { readAnalyticsFrom } from './infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { Preferences } from './infrastructure/preferences/Preferences';
 import { DaoStorage } from './infrastructure/storage/dao/daoSupport';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
@@ -64,11 +64,6 @@ const AnalyticsEventManagerDoor = new Later(() => import('./core/analytics/Analy
  */
 export { appServices };
 
-/** Where the shared helpers of the analytics read the facilities, each at its use (so a test's replacement is the one asked). */
-function giveInfrastructure(locator: ServiceLocator): void {
-  readAnalyticsFrom(() => locator.maybeFind(AnalyticsEvents));
-}
-
 /** What the API clients read, each facility at its use (so a test's replacement is the one asked). */
 export function apiEnvironment(locator: ServiceLocator): ApiEnvironment {
   return {
@@ -88,7 +83,6 @@ export function registerTranslations(locator: ServiceLocator): void {
 }
 
 export function registerAppUtilities(locator: ServiceLocator): void {
-  giveInfrastructure(locator);
   const wallet = () => locator.maybeFind(WalletDoor);
   locator.lazyPut(
     StorageManager,
@@ -98,6 +92,8 @@ export function registerAppUtilities(locator: ServiceLocator): void {
   // The run's DAOs go with this registration.
   locator.lazyPut(DaoStorage, () => new DaoStorage({ storage: () => locator.find(StorageManager), crashReporter: () => locator.maybeFind(CrashReporter) }));
   locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(locator.find(ConnectivityService), locator.find(CrashReporter)));
+  // Events go to the facade registered at the time, skipped while there is none.
+  locator.put(AnalyticsReporter, new AnalyticsReporter(() => locator.maybeFind(AnalyticsEvents)), { permanent: true });
   locator.lazyPut(AppStateUtil, () => new AppStateUtil());
   locator.lazyPut(ToastUtil, () => new ToastUtil());
   locator.lazyPut(SnackBarUtil, () => new SnackBarUtil());
@@ -168,7 +164,6 @@ export function deepLinksDoor(locator: ServiceLocator): DeepLinksDoor {
 export function userStoreLinks(locator: ServiceLocator): UserStoreLinks {
   return {
     shareRefreshSession: (session) => locator.put(TokenRefreshSession, session),
-    analytics: () => locator.maybeFind(AnalyticsEvents),
     inbox: () => locator.maybeFind(InboxBackgroundUpdate),
   };
 }

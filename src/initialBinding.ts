@@ -38,6 +38,7 @@ import { SplashPreparation, type SplashSources } from './widgets/pages/splash/Sp
 import { initDeeplinks } from './core/startup/initDeeplinks';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { appServices, startupFlowServices, userStoreLinks } from './appUtilities';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { CrashReporter } from './platform/crash';
 
 import { WalletGate } from './core/wallet/WalletGate';
@@ -93,7 +94,7 @@ export class InitialBinding {
     locator.put(UserRepository, new UserRepository(find(UserApi), () => locator.find(DaoStorage).dao(UserDao), find(LocationUtil), find(DeviceInfoUtil)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => locator.find(DaoStorage).dao(FavoriteDao)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(find(Preferences)), permanent);
-    locator.put(SettingsRepository, new SettingsRepository(() => locator.find(DaoStorage).dao(SettingsDao)), permanent);
+    locator.put(SettingsRepository, new SettingsRepository(() => locator.find(DaoStorage).dao(SettingsDao), find(AnalyticsReporter)), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
   }

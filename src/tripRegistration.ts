@@ -24,6 +24,7 @@ import { LocationSuggestionApi } from './infrastructure/api/LocationSuggestionAp
 import { Geocoder } from './platform/geocoder';
 import { appNavigator } from './platform/navigation/Navigator';
 import { Preferences } from './infrastructure/preferences/Preferences';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { SearchApi } from './infrastructure/api/SearchApi';
 
@@ -50,7 +51,7 @@ export function register(locator: ServiceLocator): void {
   const push = () => locator.maybeFind(PushDoor);
   locator.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);
   locator.putUnlessRegistered(LocalNotificationsPort, () => new LocalNotificationsPortDoor(push), permanent);
-  const bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages(appNavigator), locator.find(Preferences)), permanent);
+  const bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages(appNavigator), locator.find(AnalyticsReporter), locator.find(Preferences)), permanent);
   locator.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
 }
 

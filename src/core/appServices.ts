@@ -1,6 +1,7 @@
 import { CrashReporter } from '../platform/crash';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
+import { AnalyticsReporter } from '../infrastructure/analytics/AnalyticsReporter';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
 import { DeviceInfoUtil } from '../infrastructure/device/DeviceInfoUtil';
 import { PackageInfoUtil } from '../infrastructure/device/PackageInfoUtil';
@@ -32,6 +33,7 @@ export interface AppEnvironment {
   readonly preferences: Preferences;
   readonly deviceInfo: DeviceInfoUtil;
   readonly packageInfo: PackageInfoUtil;
+  readonly analytics: AnalyticsReporter;
   readonly navigator: Navigator;
 }
 
@@ -49,6 +51,7 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   preferences: Preferences,
   deviceInfo: DeviceInfoUtil,
   packageInfo: PackageInfoUtil,
+  analytics: AnalyticsReporter,
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */

@@ -11,6 +11,7 @@ import type { MergePageEnvironment } from '../widgets/pages/accountValidation/Me
 import { fake } from './fake';
 import type { UserModel } from '../repository/model/UserModel';
 import { testPreferences } from './preferences';
+import { testAppServices } from './appServices';
 
 /** The merge service over a repository that records its calls, for a rider with id 7. */
 export function mergeKit() {
@@ -37,6 +38,7 @@ export function mergeKit() {
       picks.push(lens);
       return Promise.resolve(camera.shift());
     },
+    analytics: testAppServices().analytics,
   };
   const events: string[] = [];
   locator.put(AnalyticsEvents, {

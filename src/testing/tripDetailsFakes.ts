@@ -11,6 +11,7 @@ import { LocationSuggestionModel } from '../repository/model/LocationSuggestionM
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from '../widgets/pages/tripPlanner/TripDetailsStore';
 import type { TripPlannerRepository } from '../repository/tripPlanner/TripPlannerRepository';
 import { testPreferences } from './preferences';
+import { testAppServices } from './appServices';
 
 /** Local time of the test's zone, in epoch milliseconds. */
 export const at = (hours: number, minutes: number, seconds = 0) => new Date(2026, 2, 10, hours, minutes, seconds).getTime();
@@ -121,5 +122,5 @@ export function tripDeps(overrides: Partial<TripDetailsStoreEnvironment> = {}) {
   const planner = new FakePlanner();
   const pages = new RecordingTripPages();
   const bar = new FakeTripBar();
-  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage), preferences: testPreferences(), ...overrides } satisfies TripDetailsStoreEnvironment };
+  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage), preferences: testPreferences(), analytics: testAppServices().analytics, ...overrides } satisfies TripDetailsStoreEnvironment };
 }

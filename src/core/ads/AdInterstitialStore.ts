@@ -1,5 +1,5 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { AdmobConfig } from '../../repository/model/remoteConfig/AdmobConfig';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
@@ -19,6 +19,7 @@ export interface AdInterstitialStoreEnvironment {
   readonly config: RemoteConfigSource;
   readonly regionConfig: Pick<RegionConfigStore, 'getRegionConfigAds'>;
   readonly preferences: Preferences;
+  readonly analytics: AnalyticsReporter;
   /** Epoch milliseconds. */
   readonly now?: () => number;
 }
@@ -54,10 +55,10 @@ export class AdInterstitialStore {
     debugLog(`${TAG} Interstitial Trigger - ${placement} | active: ${active}`);
     if (active && this.network.hasCachedAd && (await this.network.show(placement))) {
       PreferenceKeys.interstitialLastShow.set(this.env.preferences, this.now()).catch((error: unknown) => debugLog(`${TAG} the last show was not stored: ${errorKind(error)}`));
-      sendAnalyticsEvent(TAG, 'interstitial_shown', { placement });
+      this.env.analytics.send(TAG, 'interstitial_shown', { placement });
       debugLog(`${TAG} Interstitial Shown - ${placement}`);
     }
-    sendAnalyticsEvent(TAG, 'interstitial_trigger', { placement, placement_active: active, showed: this.network.isShowingAd });
+    this.env.analytics.send(TAG, 'interstitial_trigger', { placement, placement_active: active, showed: this.network.isShowingAd });
   }
 
   async triggerInterstitialPlacementGroup(): Promise<void> {

@@ -1,7 +1,7 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { Preferences } from '../../infrastructure/preferences/Preferences';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[data_share_permission_store]';
 
@@ -29,6 +29,7 @@ const CHOICES = [
 export class DataSharePermissionStore {
   constructor(
     private readonly closePage: () => void,
+    private readonly analytics: AnalyticsReporter,
     private readonly preferences: Preferences,
   ) {}
 
@@ -61,7 +62,7 @@ export class DataSharePermissionStore {
     try {
       await PreferenceKeys.dataSharePermissionHasShown.set(this.preferences, true);
       await Promise.all(CHOICES.map(([name, preference]) => preference.set(this.preferences, choices[name])));
-      for (const [name, , stem] of CHOICES) sendAnalyticsEvent(TAG, `${stem}_${choices[name] ? 'enabled' : 'disabled'}`);
+      for (const [name, , stem] of CHOICES) this.analytics.send(TAG, `${stem}_${choices[name] ? 'enabled' : 'disabled'}`);
     } catch (error) {
       debugLog(`${TAG} the answer could not be stored`, errorKind(error));
     }

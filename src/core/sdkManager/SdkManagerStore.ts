@@ -7,6 +7,7 @@ import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import { DataSharePermissionStore } from '../dataShare/DataSharePermissionStore';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
+import { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[sdk_manager_store]';
 
@@ -64,8 +65,8 @@ export class SdkManagerStore {
       geoLocalization: await PreferenceKeys.handsGeoLocalPermission.get(env.preferences),
       appBehavior: await PreferenceKeys.handsAppBehaviorPermission.get(env.preferences),
     };
-    // A device whose rider never answered for Outlogic starts with the Hands choices.
-    if (await env.preferences.checkSettingNull()) await new DataSharePermissionStore(() => undefined, env.preferences).updateDataPermissionsOutlogic();
+    // A device whose rider never answered for Outlogic starts with the Hands choices; copying them reports nothing.
+    if (await env.preferences.checkSettingNull()) await new DataSharePermissionStore(() => undefined, new AnalyticsReporter(() => undefined), env.preferences).updateDataPermissionsOutlogic();
     map.outlogicPermissions = {
       deviceInfo: await PreferenceKeys.outlogicDeviceInfoPermission.get(env.preferences),
       geoLocalization: await PreferenceKeys.outlogicGeoLocalPermission.get(env.preferences),

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 import type { ItineraryModel } from '../../repository/model/tripPlanner/ItineraryModel';
 import type { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
 import type { Preferences } from '../../infrastructure/preferences/Preferences';
@@ -27,6 +27,7 @@ export class TripSnackBarUIStore {
 
   constructor(
     private readonly pages: TripSnackBarPages,
+    private readonly analytics: AnalyticsReporter,
     private readonly preferences: Preferences,
   ) {
     makeObservable(this, { isToShowSnackBar: observable, setShowSnackBar: action });
@@ -68,6 +69,6 @@ export class TripSnackBarUIStore {
       debugLog(`${TAG} the finished trip could not be cleared: ${errorKind(error)}`);
       return;
     }
-    sendAnalyticsEvent(TAG, 'route_trip_finish');
+    this.analytics.send(TAG, 'route_trip_finish');
   }
 }

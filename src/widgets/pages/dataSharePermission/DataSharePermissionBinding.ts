@@ -5,11 +5,12 @@ import { DataSharePermissionPageStore } from './DataSharePermissionPageStore';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { permissionsUtil } from '../../../infrastructure/util/PermissionsBinding';
 import { Preferences } from '../../../infrastructure/preferences/Preferences';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 /** Serves both data-sharing routes. */
 export class DataSharePermissionBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(DataSharePermissionStore, () => new DataSharePermissionStore(() => appNavigator.back(), locator.find(Preferences)));
+    locator.lazyPut(DataSharePermissionStore, () => new DataSharePermissionStore(() => appNavigator.back(), locator.find(AnalyticsReporter), locator.find(Preferences)));
     locator.lazyPut(DataSharePermissionPageStore, () => new DataSharePermissionPageStore(locator.find(DataSharePermissionStore), permissionsUtil(locator)));
   }
 }

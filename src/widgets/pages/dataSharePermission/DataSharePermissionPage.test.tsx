@@ -14,6 +14,7 @@ import '../../../testing/appPages';
 import { DataSharePermissionBinding } from './DataSharePermissionBinding';
 import { DataSharePermissionIosPage } from './DataSharePermissionIosPage';
 import { DataSharePermissionPage } from './DataSharePermissionPage';
+import { testAppServices } from '../../../testing/appServices';
 import { testPreferences } from '../../../testing/preferences';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -38,7 +39,7 @@ const permissions = () => locator.find(PermissionService) as SimulatedPermission
 
 describe('DataSharePermissionStore', () => {
   it('reads Hands as allowed and Outlogic as not on a device never asked', async () => {
-    const store = new DataSharePermissionStore(() => undefined, testPreferences());
+    const store = new DataSharePermissionStore(() => undefined, testAppServices().analytics, testPreferences());
     const flags = await Promise.all([
       store.handsDataShareDeviceInfoPermissions(),
       store.handsDataShareGeoLocalPermissions(),
@@ -52,7 +53,7 @@ describe('DataSharePermissionStore', () => {
 
   it('copies the Hands choices to Outlogic', async () => {
     await PreferenceKeys.handsGeoLocalPermission.set(testPreferences(), false);
-    await expect(new DataSharePermissionStore(() => undefined, testPreferences()).updateDataPermissionsOutlogic()).resolves.toBe(true);
+    await expect(new DataSharePermissionStore(() => undefined, testAppServices().analytics, testPreferences()).updateDataPermissionsOutlogic()).resolves.toBe(true);
     await expect(stored()).resolves.toEqual([true, false, true, true, false, true]);
   });
 });

@@ -7,10 +7,11 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import { appServices } from '../../../core/appServices';
 import { permissionsUtil } from '../../../infrastructure/util/PermissionsBinding';
 import { Preferences } from '../../../infrastructure/preferences/Preferences';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 export class GeoPermissionBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(GeoPermissionStore, () => new GeoPermissionStore(new GeoPermissionRepository(locator.find(Preferences)), appServices(locator, appNavigator), permissionsUtil(locator)));
-    locator.lazyPut(GeoPermissionUiStore, () => new GeoPermissionUiStore(locator.find(GeoPermissionStore), () => appNavigator.back()));
+    locator.lazyPut(GeoPermissionUiStore, () => new GeoPermissionUiStore(locator.find(GeoPermissionStore), () => appNavigator.back(), locator.find(AnalyticsReporter)));
   }
 }

@@ -8,6 +8,7 @@ import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from './TripDetailsStore';
 import { Preferences } from '../../../infrastructure/preferences/Preferences';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { ApiEnvironment } from '../../../infrastructure/api/ApiEnvironment';
 import { TripPlannerApi } from '../../../infrastructure/api/TripPlannerApi';
 
@@ -26,7 +27,7 @@ const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(Dee
 
 /** What the trip details' store is built with, read when the page opens. */
 export function tripDetailsStoreDeps(): TripDetailsStoreEnvironment {
-  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage), preferences: locator.find(Preferences) };
+  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas), files: () => locator.find(FileCacheStorage), preferences: locator.find(Preferences), analytics: locator.find(AnalyticsReporter) };
 }
 
 /** The full-screen ad of a placement, when the ads are registered; a failure is only logged. */

@@ -4,7 +4,7 @@ import type { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import type { FileCacheStorage } from '../../../platform/cacheManager';
 import { CameraUpdate, createMarker, type BitmapDescriptor, type LatLng, type MapController, type Marker, type Offset, type Polyline } from '../../../platform/map/types';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import type { LegModel } from '../../../repository/model/tripPlanner/LegModel';
 import type { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
@@ -47,6 +47,7 @@ export interface TripDetailsStoreEnvironment {
   canvas: () => MarkerCanvas;
   files: () => FileCacheStorage;
   preferences: Preferences;
+  analytics: AnalyticsReporter;
 }
 
 /** A leg's colour text as RGB: a leading "#", "0x" or "x" dropped, made opaque; no colour for anything else. */
@@ -110,6 +111,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
   private readonly markerImages: BitmapMarkerHelper;
   private readonly canvas: () => MarkerCanvas;
   private readonly preferences: Preferences;
+  private readonly analytics: AnalyticsReporter;
 
   constructor(
     itinerary: ItineraryModel | undefined,
@@ -124,6 +126,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     this.pages = deps.pages;
     this.canvas = deps.canvas;
     this.preferences = deps.preferences;
+    this.analytics = deps.analytics;
     this.markerImages = deps.markerImages ?? new BitmapMarkerHelper({ files: deps.files, canvas: this.canvas });
     makeObservable<TripDetailsStore, 'setLines' | 'setVisibleStartTrip'>(this, {
       itinerary: observable.ref,
@@ -152,7 +155,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
   }
 
   init(): void {
-    sendAnalyticsEvent(TAG, 'route_trip_itinerary');
+    this.analytics.send(TAG, 'route_trip_itinerary');
     this.setVisibleStartTrip(!this.tripSnackBarStore.isToShowSnackBar);
     void this.checkItinerary();
   }
@@ -297,7 +300,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
       return;
     }
     this.setVisibleStartTrip(this.tripSnackBarStore.tripSnackBar(arrival, destination, this.fromLocation, itinerary, this.toLocation));
-    sendAnalyticsEvent(TAG, 'route_trip_start');
+    this.analytics.send(TAG, 'route_trip_start');
   }
 
   /** Only the map's store has a controller to release. */

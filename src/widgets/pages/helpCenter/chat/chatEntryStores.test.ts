@@ -25,7 +25,7 @@ import { ChatHistoryUiStore } from './ChatHistoryUiStore';
 import { statusLook } from './ChatHistoryPage';
 import { fake } from '../../../../testing/fake';
 import type { UserStore } from '../../../../core/user/UserStore';
-import { testApiEnvironment } from '../../../../testing/appServices';
+import { testApiEnvironment, testAppServices } from '../../../../testing/appServices';
 import { testDao } from '../../../../testing/daos';
 
 const NOW = new Date(2026, 11, 28, 10, 0);
@@ -94,7 +94,7 @@ async function chatStore(options: Options = {}) {
 function ports() {
   const opened: ChatPageArgs[] = [];
   const toasts: string[] = [];
-  return { opened, toasts, replaceWithChat: (args: ChatPageArgs) => opened.push(args), toast: (text: string) => toasts.push(text), translate: (key: string) => key, now: () => NOW };
+  return { opened, toasts, replaceWithChat: (args: ChatPageArgs) => opened.push(args), toast: (text: string) => toasts.push(text), translate: (key: string) => key, now: () => NOW, analytics: testAppServices().analytics };
 }
 
 function panel() {
