@@ -1,29 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, sandboxFault, signInWithGoogle, useBrowserSession, visiblePage } from './browser';
 
 /** What a rider on a touch phone of 360 × 640 meets on the wallet's pages, walked from the home map. */
 describe.skipIf(!hasChromium())('the wallet pages as a rider sees them', () => {
-  let session: Session;
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true, phone: true }));
   let riderId = 0;
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const wallet = () => visible('/wallet');
 
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
-
   /** The rider of the case, signed in on the wallet link and back on the home map. */
   async function signIn(walletCase = 'APPROVED'): Promise<void> {
-    await resetSandbox();
     ({ riderId } = await prepareWalletRider(walletCase));
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, phone: true });
     await page().setViewportSize({ width: 360, height: 640 });
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
   }
 

@@ -1,6 +1,6 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { UserStore } from '../../../../core/user/UserStore';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { WalletFreeOfChargeApi } from '../../../../infrastructure/api/WalletFreeOfChargeApi';
@@ -13,12 +13,12 @@ import { blockedFreeOfChargeContent } from './freeOfChargeInfoContent';
 import { pocketArgument, WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
 
 export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       WalletFreeOfChargeIdentityValidationUIStore,
       () =>
         new WalletFreeOfChargeIdentityValidationUIStore(
-          pocketArgument(appNavigator.currentPage?.arguments),
+          pocketArgument(route?.arguments),
           new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi()),
           locator.find(UserStore),
           locator.find(WalletStore),
