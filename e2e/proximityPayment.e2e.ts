@@ -40,7 +40,6 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
     await method().getByRole('button', { name: 'Pagar Passagem' }).click();
   };
 
-
   it('with Bluetooth off at first: the prompt, the method page, the clip then the signal, the success and the receipt; one fare charged', { timeout: 120_000 }, async () => {
     await start();
     await toLanding();

@@ -19,7 +19,6 @@ describe.skipIf(!hasChromium())('the alighting of a sectioned trip in a browser'
     await page().screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
   };
 
-
   it('from the home map\'s banner: the zones\' outage and a refused arrival, each recovered, then the receipt of the chosen fare charged once', { timeout: 120_000 }, async () => {
     ({ riderId } = await openSignedInWalletRider('SECTIONED_OPEN', session));
 

@@ -34,7 +34,6 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
   /** The first-visit animation has ended: scrolling is free again. */
   const animationDone = () => wallet().locator('[data-testid="wallet-scroll"][data-scroll-locked="false"]').waitFor({ timeout: 20_000 });
 
-
   /** The app has gone quiet for longer than its analytics batch waits (2 s), so a crash report queued by now has been posted. */
   const flushed = () => requestsSettled(3_000);
   const homeWalletButton = () => visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true });

@@ -19,7 +19,6 @@ describe.skipIf(!hasChromium())('the purchase roads walked in the app, through a
   const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
   const keptAttempts = () => page().evaluate(() => Object.keys(localStorage).filter((key) => key.includes('wallet_purchase_attempt')));
 
-
   /** The rider of that wallet case, signed in, on the wallet home opened from the home map's wallet button. */
   async function openWallet(walletCase: string): Promise<void> {
     ({ riderId } = await openSignedInWalletRider(walletCase, session));
