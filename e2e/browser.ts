@@ -115,6 +115,7 @@ export function useBrowserSession(open: (() => Promise<Session>) | typeof OPENED
   let session: Session | undefined;
   // Every browser of the running test, a closed one too: a failure after a reopening may lie in the first.
   let opened: Session[] = [];
+  const screens = new WeakMap<Session, string[]>();
   const defaultOpener = open === OPENED_BY_EACH_TEST ? () => openBrowser() : open;
   const start = async (opener: () => Promise<Session>): Promise<Session> => {
     const previous = session;
@@ -132,15 +133,21 @@ export function useBrowserSession(open: (() => Promise<Session>) | typeof OPENED
     onTestFailed(async ({ task }) => {
       const requests = await sandboxRequests().catch(() => []);
       const asked = requests.filter((request) => !request.path.startsWith('/assets/')).slice(-40).map((request) => `${clockTime(request.at)} ${request.method} ${request.path}`);
-      const logs = mine.map((one, index) => `  the app's log${mine.length > 1 ? ` in browser ${index + 1}` : ''} (last ${one.log.length} lines):\n${one.log.join('\n')}`);
+      const logs = mine.map((one, index) => {
+        const screen = screens.get(one);
+        const shown = screen ? `\n  on screen at the end:\n${screen.join('\n')}` : '';
+        return `  the app's log${mine.length > 1 ? ` in browser ${index + 1}` : ''} (last ${one.log.length} lines):\n${one.log.join('\n')}${shown}`;
+      });
       console.error(`[failed] ${task.name}\n${logs.join('\n')}\n  the sandbox's last requests but the scripts':\n${asked.join('\n')}`);
     });
     if (open !== OPENED_BY_EACH_TEST) await start(open);
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
     await clearSandboxFaults();
     const last = session;
     session = undefined;
+    // What was on screen when the test gave up, read before the browser closes.
+    if (task.result?.state === 'fail' && last) screens.set(last, await onScreen(last.page).catch((error: unknown) => [`(the screen could not be read: ${String(error)})`]));
     await last?.close();
   });
   const getter = () => {
@@ -148,6 +155,15 @@ export function useBrowserSession(open: (() => Promise<Session>) | typeof OPENED
     return session;
   };
   return Object.assign(getter, { open: (opener: () => Promise<Session> = defaultOpener) => start(opener) });
+}
+
+/** The routes drawn in the page, top last, each with whether it is shown and the start of its text. */
+function onScreen(page: Page): Promise<string[]> {
+  const read = page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('section[data-route]')].map((section) => `    ${section.dataset.route ?? '?'}${section.hidden ? ' (hidden)' : ''}: ${(section.textContent ?? '').replace(/\s+/g, ' ').slice(0, 300)}`),
+  );
+  // A page that no longer answers must not hold the failure's report back.
+  return Promise.race([read, new Promise<string[]>((resolve) => setTimeout(() => resolve(['    (the page did not answer)']), 5_000))]);
 }
 
 /** Opens the harness page and waits until its modules are ready. */
