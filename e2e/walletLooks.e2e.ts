@@ -52,8 +52,8 @@ describe.skipIf(!hasChromium())('the wallet pages as a rider sees them', () => {
     expect(preview!.y + preview!.height).toBeLessThanOrEqual(field!.y);
     await number.tap();
     await page().keyboard.type('4111111111111111');
-    await expect(number.inputValue()).resolves.toBe('4111 1111 1111 1111');
-    await expect(form.getByTestId('credit-card-preview').textContent()).resolves.toContain('4111 1111 1111 1111');
+    await expect.poll(() => number.inputValue()).toBe('4111 1111 1111 1111');
+    await expect.poll(() => form.getByTestId('credit-card-preview').textContent()).toContain('4111 1111 1111 1111');
 
     // The app started anew at its home page (a reload here would reopen the form's nearest page).
     await page().goto('/');
@@ -73,19 +73,19 @@ describe.skipIf(!hasChromium())('the wallet pages as a rider sees them', () => {
     // A tap at the field's left edge, far from the right-aligned text: the caret lands before it.
     await field.tap({ position: { x: 4, y: 10 } });
     await page().keyboard.type('2000');
-    await expect(field.inputValue()).resolves.toBe('R$ 20,00');
+    await expect.poll(() => field.inputValue()).toBe('R$ 20,00');
     await expect(addBalance.getByText('Valor mínimo: R$ 2,00.').count()).resolves.toBe(1);
     await field.tap({ position: { x: 4, y: 10 } });
     await page().keyboard.press('Backspace');
-    await expect(field.inputValue()).resolves.toBe('R$ 2,00');
+    await expect.poll(() => field.inputValue()).toBe('R$ 2,00');
     await page().keyboard.type('0');
-    await expect(field.inputValue()).resolves.toBe('R$ 20,00');
+    await expect.poll(() => field.inputValue()).toBe('R$ 20,00');
 
     await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/transaction/addbalance', times: 1 });
     await addBalance.getByRole('button', { name: 'Continuar' }).click();
     await typePin();
     await expect.poll(() => page().getByTestId('toast').textContent(), { timeout: 15_000 }).toBe('Não foi possível completar a operação.');
-    await expect(field.inputValue()).resolves.toBe('R$ 20,00');
+    await expect.poll(() => field.inputValue()).toBe('R$ 20,00');
     await addBalance.getByRole('button', { name: 'Continuar' }).click();
     await typePin();
     const waitPage = visible('/walletPixAddBalanceWaitPage');
