@@ -74,7 +74,7 @@ export class CampaignStore {
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
     /** The rider's position and the remote configuration. */
-    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'packageInfo'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -350,7 +350,7 @@ export class CampaignStore {
   }
 
   private startPartnerSdks(configuration: RegionConfigAdsModel | undefined): void {
-    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
+    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken, packageInfo: this.env.packageInfo }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {
