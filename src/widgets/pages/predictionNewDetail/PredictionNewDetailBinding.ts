@@ -1,5 +1,5 @@
 import { locator } from '../../../platform/ServiceLocator';
-import type { Binding } from '../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../platform/navigation/types';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
 import { TripRateStore } from '../../../core/tripRate/TripRateStore';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
@@ -22,7 +22,7 @@ import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsRe
 
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), analytics: locator.find(AnalyticsReporter), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
     locator.lazyPut(
       PredictionNewDetailPageStore,
@@ -34,7 +34,7 @@ export class PredictionNewDetailBinding implements Binding {
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
           lineDetailPages(appNavigator, locator.find(ProblemReportPages), () => locator.find(LoginDialogs)),
-          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: locator.find(AnalyticsReporter) },
+          { navigator: appNavigator, route, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: locator.find(AnalyticsReporter) },
         ),
     );
   }

@@ -52,8 +52,8 @@ export type TabbedDetailReviews = DetailReviews;
 export type TabBarPhysics = 'never' | 'page';
 
 export interface PredictionDetailUIStoreOptions {
-  /** The route arguments; by default the current route's. */
-  arguments?: unknown;
+  /** The route the detail is shown in: its arguments, and what a close pops. */
+  route?: AppRoute;
   navigator: Navigator;
   toast: (text: string) => void;
   analytics: AnalyticsReporter;
@@ -93,7 +93,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     private readonly options: PredictionDetailUIStoreOptions,
   ) {
     const navigator = options.navigator;
-    const raw = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
+    const raw = options.route?.arguments;
     const args = raw instanceof PredictionDetailPageArgs ? raw : undefined;
     if (!args) debugLog(`${TAG} the detail was opened without its arguments`);
     super({
@@ -110,7 +110,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
       initialPage: args?.initialPage,
     });
     this.stop = args?.stop;
-    this.route = navigator.currentPage;
+    this.route = options.route;
     this.toast = options.toast;
     this.positions = options.positions ?? backgroundTripPositions;
     makeObservable(this, {

@@ -1,6 +1,6 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { GiftCardCatalogue } from '../../../../core/wallet/GiftCardCatalogue';
 import { SectionedArrivalSelection } from '../../../../core/wallet/SectionedArrivalSelection';
@@ -49,7 +49,7 @@ export interface WalletNewPageEnvironment {
 export class WalletNewBinding implements Binding {
   constructor(private readonly env: WalletNewPageEnvironment) {}
 
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletNewUiStore, () => {
       const services: WalletHomeEnvironment = {
         open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
@@ -74,7 +74,7 @@ export class WalletNewBinding implements Binding {
         tickets: locator.maybeFind(WalletTickets),
         singleTickets: locator.maybeFind(SingleTicketAvailability),
         giftCards: locator.maybeFind(GiftCardCatalogue),
-        arguments: appNavigator.currentPage?.arguments,
+        arguments: route?.arguments,
         isConnected: connectivity.isConnected,
         addConnectivityListener: (name, callback) => connectivity.addOnConnectivityChanged(name, callback),
         removeConnectivityListener: (name) => connectivity.removeOnConnectivityChanged(name),

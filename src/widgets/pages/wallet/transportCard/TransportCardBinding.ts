@@ -1,6 +1,6 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { UserStore } from '../../../../core/user/UserStore';
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -19,7 +19,7 @@ import { WalletTransportCardBalanceUiStore } from './WalletTransportCardBalanceU
 import { WalletTransportCardUiStore } from './WalletTransportCardUiStore';
 
 export class WalletTransportCardBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       WalletTransportCardUiStore,
       () => {
@@ -32,7 +32,7 @@ export class WalletTransportCardBinding implements Binding {
           showAddedSnackBar: () => void snackBar.showSnackBarSuccess(),
           afterFirstFrame,
           selfiePostponed: () => PreferenceKeys.openWalletValidateSelf.get(),
-          arguments: appNavigator.currentPage?.arguments,
+          arguments: route?.arguments,
         });
       },
     );
@@ -40,11 +40,10 @@ export class WalletTransportCardBinding implements Binding {
 }
 
 export class WalletTransportCardAddBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       WalletTransportCardAddUiStore,
       () => {
-        const page = appNavigator.currentPage;
         const toast = locator.find(ToastUtil);
         return new WalletTransportCardAddUiStore(
           locator.find(TicketStore),
@@ -52,9 +51,9 @@ export class WalletTransportCardAddBinding implements Binding {
           locator.find(AvailabilityStore),
           {
             showToast: (text) => toast.showToast(text),
-            close: (result) => page && appNavigator.pop(page, result),
+            close: (result) => route && appNavigator.pop(route, result),
             unfocus: unfocusField,
-            arguments: page?.arguments,
+            arguments: route?.arguments,
           },
           transportCardFormDialogs(appNavigator, locator.find(SnackBarUtil), () => locator.find(RedirectController).supportEmail),
         );
@@ -64,18 +63,17 @@ export class WalletTransportCardAddBinding implements Binding {
 }
 
 export class WalletTransportCardBalanceBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       WalletTransportCardBalanceUiStore,
       () => {
-        const page = appNavigator.currentPage;
         const toast = locator.find(ToastUtil);
         return new WalletTransportCardBalanceUiStore(locator.find(TicketStore), locator.find(AvailabilityStore), {
           showToast: (text) => toast.showToast(text),
-          close: () => page && appNavigator.pop(page),
+          close: () => route && appNavigator.pop(route),
           openEdit: (card) => void appNavigator.toNamed(RouteNames.walletTransportCardAdd, { arguments: card }),
           openHelp: () => void appNavigator.toNamed(RouteNames.walletTransportCardHelp),
-          arguments: page?.arguments,
+          arguments: route?.arguments,
         });
       },
     );
