@@ -51,6 +51,8 @@ import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
 import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
 import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { AdvertisingIdService } from './platform/advertisingId';
+import { SdkManagerPlugin } from './sdk_manager_plugin/SdkManagerPlugin';
+import { platformChannels } from './platform/platformChannelsBinding';
 
 const permanent = { permanent: true } as const;
 
@@ -74,6 +76,7 @@ export function register(locator: ServiceLocator): void {
         routeOpener: find(InAppRouteOpener),
         geofences: () => locator.maybeFind(CampaignGeofences),
         pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null,
+        partnerSdks: new SdkManagerPlugin(() => platformChannels(locator)),
       }),
     permanent,
   );

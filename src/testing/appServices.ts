@@ -4,6 +4,9 @@ import type { UserStoreLinks } from '../core/user/UserStore';
 import type { AppEnvironment } from '../core/appServices';
 import type { StartupFlowEnvironment } from '../core/startup/StartupFlowStore';
 import { appNavigator } from '../platform/navigation/Navigator';
+import type { PlatformChannels } from '../platform/methodChannel';
+import { platformChannels } from '../platform/platformChannelsBinding';
+import { SdkManagerPlugin } from '../sdk_manager_plugin/SdkManagerPlugin';
 
 /** The app-wide utilities as the app gives them, read from the test's locator when used. */
 export function testAppServices(): AppEnvironment {
@@ -17,4 +20,14 @@ export function testStartupFlowServices(): StartupFlowEnvironment {
 /** The session store's links as the app gives them, read from the test's locator when used. */
 export function testUserStoreLinks(): UserStoreLinks {
   return userStoreLinks(locator);
+}
+
+/** The run's messenger, with the simulated plug-ins setup.ts registers. */
+export function testPlatformChannels(): PlatformChannels {
+  return platformChannels(locator);
+}
+
+/** The partner-SDK plug-in's face over the test's messenger. */
+export function testSdkManagerPlugin(): SdkManagerPlugin {
+  return new SdkManagerPlugin(testPlatformChannels);
 }

@@ -21,6 +21,7 @@ import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionC
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import type { AppEnvironment } from '../appServices';
 import { SdkManagerStore } from '../sdkManager/SdkManagerStore';
+import type { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import type { UserStore } from '../user/UserStore';
 import type { CampaignGeofences } from './CampaignGeofences';
 import type { InAppRouteOpener } from './InAppRouteOpener';
@@ -45,6 +46,8 @@ export interface CampaignStoreOptions {
   geofences?: () => CampaignGeofences | undefined;
   /** The push token once the push registration has one. */
   pushToken?: () => string | null;
+  /** The partner SDKs' plug-in, started with the campaigns; without one they are not started. */
+  partnerSdks?: Pick<SdkManagerPlugin, 'initializeSdks'>;
 }
 
 /**
@@ -68,6 +71,7 @@ export class CampaignStore {
   private readonly routeOpener?: InAppRouteOpener;
   private readonly geofences: () => CampaignGeofences | undefined;
   private readonly pushToken: () => string | null;
+  private readonly partnerSdks?: Pick<SdkManagerPlugin, 'initializeSdks'>;
 
   constructor(
     readonly campaignRepository: CampaignRepository,
@@ -82,6 +86,7 @@ export class CampaignStore {
     this.routeOpener = options.routeOpener;
     this.geofences = options.geofences ?? (() => undefined);
     this.pushToken = options.pushToken ?? (() => null);
+    this.partnerSdks = options.partnerSdks;
     makeObservable(this, {
       adCampaignReady: observable,
       updatedCampaignCache: observable,
@@ -350,7 +355,12 @@ export class CampaignStore {
   }
 
   private startPartnerSdks(configuration: RegionConfigAdsModel | undefined): void {
-    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
+    const plugin = this.partnerSdks;
+    if (!plugin) {
+      debugLog(`${TAG} no partner SDK plug-in; their start is skipped`);
+      return;
+    }
+    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken, plugin }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {
