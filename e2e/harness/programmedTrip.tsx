@@ -18,6 +18,7 @@ import { RouteNames } from '../../src/resources/RouteNames';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { PredictionProgramTripUIStore } from '../../src/widgets/commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { navigatorCancelTripDialogs } from '../../src/widgets/commonWidgets/prediction/programTrip/CancelDestinationDialog';
+import { tripPositions } from '../../src/widgets/commonWidgets/prediction/programTrip/tripPositionsBinding';
 import { DestinationViewWidget } from '../../src/widgets/commonWidgets/prediction/programTrip/DestinationViewWidget';
 import { tripStateText } from '../../src/widgets/commonWidgets/prediction/programTrip/TripState';
 import { renderPhone } from './phone';
@@ -61,6 +62,7 @@ async function mount(serviceJson: Record<string, unknown>): Promise<void> {
     tripRateStore: locator.find(TripRateStore),
     location: locator.find(LocationUtil),
     dialogs: navigatorCancelTripDialogs(appNavigator),
+    positions: tripPositions(locator),
   });
   trip.tripService = service;
   store = trip;

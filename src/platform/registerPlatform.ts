@@ -16,7 +16,6 @@ import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
 import { PermissionService, WebPermissionService } from './permissions';
 import { fetchGeofenceMonitor, GeofenceService, GeofenceDoor } from './geofence';
 import { BackgroundLocationService, BackgroundLocationDoor, fetchBackgroundLocationWatch } from './backgroundLocation';
-import { readBackgroundLocationFrom } from './backgroundLocationUtil';
 import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
 import { BrowserImagePicker, CameraCapture, ImagePicker, ImagePickerUtil, ImageSourceChooser } from './imagePicker';
 import { NavigationObserverController } from './navigation/NavigationObserverController';
@@ -52,7 +51,6 @@ export function registerPlatformUtilities(locator: ServiceLocator): void {
   appNavigator.ownRoutesIn(locator);
   readLinksFrom({ opener: () => locator.find(LinkOpener), deepLinks: () => locator.maybeFind(DeepLinkHandler), webView: () => locator.maybeFind(WebViewLauncher) });
   readSvgAssetsFrom(() => locator.find(AssetLoader));
-  readBackgroundLocationFrom({ service: () => locator.find(BackgroundLocationService), permissions: () => locator.find(PermissionService) });
   readCacheStorageFrom(() => locator.find(FileCacheStorage));
 }
 

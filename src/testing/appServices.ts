@@ -7,6 +7,9 @@ import { appNavigator } from '../platform/navigation/Navigator';
 import type { PlatformChannels } from '../platform/methodChannel';
 import { platformChannels } from '../platform/platformChannelsBinding';
 import { SdkManagerPlugin } from '../sdk_manager_plugin/SdkManagerPlugin';
+import type { BackgroundLocationUtil } from '../platform/backgroundLocationUtil';
+import type { TripPositionService } from '../widgets/commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { backgroundLocationUtil, tripPositions } from '../widgets/commonWidgets/prediction/programTrip/tripPositionsBinding';
 
 /** The app-wide utilities as the app gives them, read from the test's locator when used. */
 export function testAppServices(): AppEnvironment {
@@ -30,4 +33,14 @@ export function testPlatformChannels(): PlatformChannels {
 /** The partner-SDK plug-in's face over the test's messenger. */
 export function testSdkManagerPlugin(): SdkManagerPlugin {
   return new SdkManagerPlugin(testPlatformChannels);
+}
+
+/** The trip's background location over the simulated facilities setup.ts registers. */
+export function testBackgroundLocation(): BackgroundLocationUtil {
+  return backgroundLocationUtil(locator);
+}
+
+/** A programmed trip's position updates as the line details' bindings give them. */
+export function testTripPositions(): TripPositionService {
+  return tripPositions(locator);
 }
