@@ -2,7 +2,8 @@ import { combinedPattern, highlightSpans } from '../src/widgets/components/Highl
 import { TextPattern } from '../src/widgets/components/TextPattern';
 import type { ChatStorePort } from '../src/widgets/pages/helpCenter/chat/ChatUiStore';
 
-const RULES = TextPattern.all();
+// No tap here: the opener only completes the rules.
+const RULES = TextPattern.all({ launchUrl: () => Promise.resolve(false) });
 // One long "word" of the characters an e-mail address may hold, with no "@": the text the e-mail rule used to scan again from every letter.
 const longMessage = (length: number) => 'recarga.do-cartao_'.repeat(Math.ceil(length / 18)).slice(0, length);
 

@@ -65,8 +65,8 @@ export function register(locator: ServiceLocator): void {
         },
         links: {
           deepLink: (url) => find(DeepLinksDoor).handle(url),
-          launchUrl: (url) => UrlLauncherUtil.launchUrl(url, { mode: 'externalApplication' }),
-          launchWebView: (title, url) => UrlLauncherUtil.launchWebView(title, url),
+          launchUrl: (url) => find(UrlLauncherUtil).launchUrl(url, { mode: 'externalApplication' }),
+          launchWebView: (title, url) => find(UrlLauncherUtil).launchWebView(title, url),
         },
         // Registered by the wallet's start, which brings the sectioned-fare page.
         openSectionedArrivalSelection: async () => {

@@ -1,4 +1,6 @@
 import { CrashReporter } from '../platform/crash';
+import { UrlLauncherUtil } from '../platform/links';
+import { SVGUtil } from '../platform/svg';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
@@ -24,6 +26,9 @@ export interface AppEnvironment {
   readonly version: VersionUtil;
   readonly appState: AppStateUtil;
   readonly testAb: TestAb;
+  /** The one opener of links. */
+  readonly links: UrlLauncherUtil;
+  readonly svgs: SVGUtil;
   readonly navigator: Navigator;
 }
 
@@ -37,6 +42,8 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   version: VersionUtil,
   appState: AppStateUtil,
   testAb: TestAb,
+  links: UrlLauncherUtil,
+  svgs: SVGUtil,
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */

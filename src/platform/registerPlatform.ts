@@ -20,9 +20,9 @@ import { BrowserLocalNotifications, LocalNotifications } from './localNotificati
 import { BrowserImagePicker, CameraCapture, ImagePicker, ImagePickerUtil, ImageSourceChooser } from './imagePicker';
 import { NavigationObserverController } from './navigation/NavigationObserverController';
 import { BrowserFileCacheStorage, FileCacheStorage, readCacheStorageFrom } from './cacheManager';
-import { BrowserLinkOpener, DeepLinkHandler, LinkOpener, readLinksFrom, WebViewLauncher } from './links';
+import { BrowserLinkOpener, DeepLinkHandler, LinkOpener, UrlLauncherUtil, WebViewLauncher } from './links';
 import { AppLinks, BrowserAppLinks } from './appLinks';
-import { BrowserSvgRenderer, readSvgAssetsFrom, SvgRenderer } from './svg';
+import { BrowserSvgRenderer, SvgRenderer, SVGUtil } from './svg';
 import { BrowserMarkerCanvas, MarkerCanvas } from './map/markerCanvas';
 import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
@@ -49,8 +49,8 @@ export function registerPlatformUtilities(locator: ServiceLocator): void {
   );
   locator.lazyPut(NavigationObserverController, () => new NavigationObserverController());
   appNavigator.ownRoutesIn(locator);
-  readLinksFrom({ opener: () => locator.find(LinkOpener), deepLinks: () => locator.maybeFind(DeepLinkHandler), webView: () => locator.maybeFind(WebViewLauncher) });
-  readSvgAssetsFrom(() => locator.find(AssetLoader));
+  locator.put(UrlLauncherUtil, new UrlLauncherUtil({ opener: () => locator.find(LinkOpener), deepLinks: () => locator.maybeFind(DeepLinkHandler), webView: () => locator.maybeFind(WebViewLauncher) }), { permanent: true });
+  locator.put(SVGUtil, new SVGUtil(() => locator.find(AssetLoader)), { permanent: true });
   readCacheStorageFrom(() => locator.find(FileCacheStorage));
 }
 

@@ -4,6 +4,8 @@ import type { UserStoreLinks } from '../core/user/UserStore';
 import type { AppEnvironment } from '../core/appServices';
 import type { StartupFlowEnvironment } from '../core/startup/StartupFlowStore';
 import { appNavigator } from '../platform/navigation/Navigator';
+import { UrlLauncherUtil } from '../platform/links';
+import { SVGUtil } from '../platform/svg';
 import type { PlatformChannels } from '../platform/methodChannel';
 import { platformChannels } from '../platform/platformChannelsBinding';
 import { SdkManagerPlugin } from '../sdk_manager_plugin/SdkManagerPlugin';
@@ -43,4 +45,14 @@ export function testBackgroundLocation(): BackgroundLocationUtil {
 /** A programmed trip's position updates as the line details' bindings give them. */
 export function testTripPositions(): TripPositionService {
   return tripPositions(locator);
+}
+
+/** The one opener of links, over the simulated opener setup.ts registers. */
+export function testLinks(): UrlLauncherUtil {
+  return locator.find(UrlLauncherUtil);
+}
+
+/** The app's drawings, fetched by name through the asset loader the test registers. */
+export function testSvgs(): SVGUtil {
+  return locator.find(SVGUtil);
 }

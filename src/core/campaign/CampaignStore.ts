@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CachedFile } from '../../platform/cacheManager';
-import { UrlLauncherUtil } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 
@@ -77,8 +76,8 @@ export class CampaignStore {
     readonly campaignRepository: CampaignRepository,
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
-    /** The rider's position and the remote configuration. */
-    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig'>,
+    /** The rider's position, the remote configuration and the opener of the campaigns' links. */
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'links'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -337,7 +336,7 @@ export class CampaignStore {
         await opener.openRoute(url.split(APP_LINK_PREFIX).join(''));
         return;
       }
-      await UrlLauncherUtil.launchUrl(url, { mode: 'externalApplication' });
+      await this.env.links.launchUrl(url, { mode: 'externalApplication' });
     } catch (error) {
       debugLog(`${TAG} the campaign's address could not be opened: ${errorKind(error)}`);
     }

@@ -9,7 +9,7 @@ import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
 import { BusServiceItineraryModel } from '../../../../repository/model/BusServiceItineraryModel';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { LocationApi } from '../../../../repository/model/LocationApi';
-import { renderFrame } from '../../../../testing/viewHarness';
+import { InTestEnvironment, renderFrame } from '../../../../testing/viewHarness';
 import { navigatorCancelTripDialogs } from './CancelDestinationDialog';
 import { DestinationView } from './DestinationView';
 import { DestinationViewWidget } from './DestinationViewWidget';
@@ -46,7 +46,7 @@ describe('DestinationView', () => {
     store.setDestinationStop(destination);
     const onTap = vi.fn();
     const onClose = vi.fn();
-    render(<DestinationView store={store} onTap={onTap} onClose={onClose} />);
+    render(<DestinationView store={store} onTap={onTap} onClose={onClose} />, { wrapper: InTestEnvironment });
     expect(screen.getByTestId('destination-get-off')).toHaveTextContent('Desça em:');
     expect(screen.getByTestId('destination-name')).toHaveTextContent('Av. Paulista, 1000');
     expect(screen.getByTestId('destination-distance').textContent).toBe('a km');
@@ -60,7 +60,7 @@ describe('DestinationView', () => {
   });
 
   it('shows an empty name without a destination', async () => {
-    render(<DestinationView store={await tripStore()} onTap={() => undefined} onClose={() => undefined} />);
+    render(<DestinationView store={await tripStore()} onTap={() => undefined} onClose={() => undefined} />, { wrapper: InTestEnvironment });
     expect(screen.getByTestId('destination-name').textContent).toBe('');
   });
 });
