@@ -3,6 +3,7 @@ import { locator } from '../platform/ServiceLocator';
 import { PlatformChannels, type MethodCall, type PlatformPlugin } from '../platform/methodChannel';
 import { ZUZ_CHANNEL } from '../platform/zuzChannel';
 import { testPlatformChannels } from '../testing/appServices';
+import { zuzSdkPlugin } from './ZuzSdkPluginBinding';
 import { ZUZConnectionState, ZUZErrorType, ZUZTransactionData, ZUZTransactionParams, ZuzSdkPlugin } from './ZuzSdkPlugin';
 
 /** A plug-in that records the app's calls and can call the app back. */
@@ -99,5 +100,17 @@ describe('the plug-in calling back', () => {
     await plugin.callApp({ method: 'onConnectionStateUpdate', arguments: 'CONNECTING' });
     expect(seen).toEqual([]);
     expect(later).toEqual(['CONNECTING']);
+  });
+});
+
+describe('the run\'s one face of the plug-in', () => {
+  it('keeps a transaction\'s callbacks when the Bluetooth checks ask through the face they were given', async () => {
+    const payment = zuzSdkPlugin(locator);
+    const checks = zuzSdkPlugin(locator);
+    const states: unknown[] = [];
+    await payment.startZuzTransaction(params, () => undefined, (state) => states.push(state), () => undefined);
+    await checks.isBleAvailable();
+    await plugin.callApp({ method: 'onConnectionStateUpdate', arguments: 'READY' });
+    expect(states).toEqual(['READY']);
   });
 });
