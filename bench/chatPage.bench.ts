@@ -33,6 +33,7 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
     const { appNavigator } = await import('../src/platform/navigation/Navigator');
     const { ViewEnvironmentProvider } = await import('../src/platform/navigation/RouteContext');
     const { registerTranslations } = await import('../src/appUtilities');
+    const { registerPlatformUtilities } = await import('../src/platform/registerPlatform');
     const { SimulatedVisibilityDetector } = await import('../src/platform/visibilityDetector');
     const { CacheManagerUtil } = await import('../src/platform/cacheManager');
     const { RemoteConfigModel } = await import('../src/repository/model/remoteConfig/RemoteConfigModel');
@@ -44,6 +45,8 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
 
     for (const count of counts) {
     locator.reset();
+    // The links' opener and the drawings, which the page's views reach through the hook.
+    registerPlatformUtilities(locator);
     registerTranslations(locator);
     const start = Date.now() - count * 60_000;
     const messages = Array.from(

@@ -28,6 +28,7 @@ export interface AppEnvironment {
   readonly testAb: TestAb;
   /** The one opener of links. */
   readonly links: UrlLauncherUtil;
+  /** The app's drawings, the build's own at hand and any other fetched by name. */
   readonly svgs: SVGUtil;
   readonly navigator: Navigator;
 }
