@@ -15,7 +15,6 @@ import { fetchInboxPart, InboxDoor } from './widgets/navigation/InboxDoor';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
-import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { appServices } from './appUtilities';
 import { appNavigator } from './platform/navigation/Navigator';
 import { WalletGate } from './core/wallet/WalletGate';
@@ -53,6 +52,9 @@ import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { AdvertisingIdService } from './platform/advertisingId';
 import { SdkManagerPlugin } from './sdk_manager_plugin/SdkManagerPlugin';
 import { platformChannels } from './platform/platformChannelsBinding';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
+import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
+import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 
 const permanent = { permanent: true } as const;
 
@@ -67,7 +69,7 @@ export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
   locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator, appNavigator)), { fenix: true });
-  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi), find(AdvertisingIdService)), permanent);
+  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi), find(AdvertisingIdService), find(DeviceInfoUtil), new AccesPoiPixelApi(find(ApiEnvironment))), permanent);
   locator.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => locator.maybeFind(WalletGate)), permanent);
   locator.putUnlessRegistered(
     CampaignStore,
@@ -82,7 +84,7 @@ export function register(locator: ServiceLocator): void {
   );
   // Made at the campaigns' start-up fetch, and again at the next use after a disposal.
   locator.lazyPut(CampaignGeofences, () => geofenceStore(locator), { fenix: true });
-  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(AccesPoiPixelApi))), find(CampaignStore), appServices(locator, appNavigator)), permanent);
+  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(ApiEnvironment))), find(CampaignStore), appServices(locator, appNavigator)), permanent);
   registerAds(locator);
 }
 

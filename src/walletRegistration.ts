@@ -14,6 +14,8 @@ import { TicketRepository } from './repository/ticket/TicketRepository';
 import { SingleTicketRepository } from './repository/ticket/SingleTicketRepository';
 import { GiftCardRepository } from './repository/wallet/GiftCardRepository';
 import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
+import { PackageInfoUtil } from './infrastructure/device/PackageInfoUtil';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
 import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
 import { UserStore } from './core/user/UserStore';
@@ -93,7 +95,7 @@ const permanent = { permanent: true } as const;
 export function proximityPayServices(locator: ServiceLocator): { bluetooth: ProximityPayBluetoothUtil; proximityPlugin: ProximityPayPlugin } {
   const bluetooth = locator.putUnlessRegistered(
     ProximityPayBluetoothUtil,
-    () => new ProximityPayBluetoothChecks({ plugin: zuzSdkPlugin(locator), permissions: locator.find(PermissionService), deviceInfo: DeviceInfoUtil, toast: locator.find(ToastUtil) }),
+    () => new ProximityPayBluetoothChecks({ plugin: zuzSdkPlugin(locator), permissions: locator.find(PermissionService), deviceInfo: locator.find(DeviceInfoUtil), toast: locator.find(ToastUtil) }),
     permanent,
   );
   const proximityPlugin = locator.putUnlessRegistered(ProximityPayPlugin, () => new ZuzProximityPayPlugin(zuzSdkPlugin(locator)), permanent);
@@ -141,15 +143,16 @@ export function register(locator: ServiceLocator): void {
   locator.put(HomeWalletViews, { HomeWalletButton, WalletDrawer, ChangeWalletViewComponent, HomeMapBanner }, permanent);
   const find = locator.find.bind(locator);
   const own = <T>(token: Token<T>, build: () => T) => locator.putUnlessRegistered(token, build, permanent);
-  own(AvailabilityApi, () => new AvailabilityApi());
-  own(RechargeServicesApi, () => new RechargeServicesApi());
-  own(TicketApi, () => new TicketApi());
-  own(SingleTicketApi, () => new SingleTicketApi());
-  own(UserAccountValidationApi, () => new UserAccountValidationApi());
+  const api = find(ApiEnvironment);
+  own(AvailabilityApi, () => new AvailabilityApi(api));
+  own(RechargeServicesApi, () => new RechargeServicesApi(api));
+  own(TicketApi, () => new TicketApi(api));
+  own(SingleTicketApi, () => new SingleTicketApi(api));
+  own(UserAccountValidationApi, () => new UserAccountValidationApi(api));
   // Here rather than in the first chunk, so that its operation stays out of the first screen.
-  own(GiftCardAPI, () => new GiftCardAPI());
-  own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi), find(ConnectivityUtil)));
-  own(TicketRepository, () => new TicketRepository(find(TicketApi), DeviceInfoUtil));
+  own(GiftCardAPI, () => new GiftCardAPI(api));
+  own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi), find(ConnectivityUtil), find(PackageInfoUtil)));
+  own(TicketRepository, () => new TicketRepository(find(TicketApi), find(DeviceInfoUtil)));
   own(SingleTicketRepository, () => new SingleTicketRepository(find(SingleTicketApi)));
   own(GiftCardRepository, () => new GiftCardRepository(find(GiftCardAPI)));
   own(UserAccountValidationRepository, () => new UserAccountValidationRepository(find(UserAccountValidationApi)));
@@ -160,14 +163,14 @@ export function register(locator: ServiceLocator): void {
   own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(locator, proximity), () => locator.maybeFind(AnalyticsEvents)));
   own(
     TicketStore,
-    () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), locator.find(LocationUtil), DeviceInfoUtil, new NativePaymentUtil(find(PaymentSheet))),
+    () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), locator.find(LocationUtil), find(DeviceInfoUtil), new NativePaymentUtil(find(PaymentSheet))),
   );
   // The wallet home and the home map's drawer read the store through their own ports.
   own(WalletTickets, () => new TicketStoreWalletTickets(find(TicketStore)));
   own(MainTransportCardSource, () => new TicketStoreMainCard(find(TicketStore)));
   own(UserAccountValidationStore, () => new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)));
-  own(WalletAPI, () => new WalletAPI());
-  own(WalletImageAPI, () => new WalletImageAPI());
+  own(WalletAPI, () => new WalletAPI(api));
+  own(WalletImageAPI, () => new WalletImageAPI(api));
   own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao)));
   // After the wallet's repository, which it posts its purchases with.
   own(
@@ -175,10 +178,10 @@ export function register(locator: ServiceLocator): void {
     () =>
       new SingleTicketStore(find(AvailabilityStore), find(SingleTicketRepository), find(UserStore), find(WalletRepository), {
         navigator: appNavigator,
-        deviceInfo: DeviceInfoUtil,
+        deviceInfo: find(DeviceInfoUtil),
         location: locator.find(LocationUtil),
         timers: systemTimers,
-        userHeaders: new AppHeadersInterceptor(),
+        userHeaders: new AppHeadersInterceptor(api),
       }),
   );
   own(SingleTicketAvailability, () => new SingleTicketStoreAvailability(find(SingleTicketStore)));
@@ -190,11 +193,11 @@ export function register(locator: ServiceLocator): void {
     () =>
       new WalletStore(
         find(AvailabilityStore),
-        new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
+        new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(api))),
         find(WalletRepository),
         find(UserAccountValidationStore),
         find(UserStore),
-        new WalletInfra(),
+        new WalletInfra(find(DeviceInfoUtil)),
         find(WalletGate),
         find(SectionedArrivalSelection),
         find(PinPages),

@@ -4,6 +4,8 @@ import { SVGUtil } from '../platform/svg';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
+import { DeviceInfoUtil } from '../infrastructure/device/DeviceInfoUtil';
+import { PackageInfoUtil } from '../infrastructure/device/PackageInfoUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
 import { ToastUtil } from '../infrastructure/util/ToastUtil';
@@ -26,6 +28,8 @@ export interface AppEnvironment {
   readonly version: VersionUtil;
   readonly appState: AppStateUtil;
   readonly testAb: TestAb;
+  readonly deviceInfo: DeviceInfoUtil;
+  readonly packageInfo: PackageInfoUtil;
   /** The one opener of links. */
   readonly links: UrlLauncherUtil;
   /** The app's drawings, the build's own at hand and any other fetched by name. */
@@ -43,6 +47,8 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   version: VersionUtil,
   appState: AppStateUtil,
   testAb: TestAb,
+  deviceInfo: DeviceInfoUtil,
+  packageInfo: PackageInfoUtil,
   links: UrlLauncherUtil,
   svgs: SVGUtil,
 };

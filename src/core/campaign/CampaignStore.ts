@@ -76,8 +76,8 @@ export class CampaignStore {
     readonly campaignRepository: CampaignRepository,
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
-    /** The rider's position, the remote configuration and the opener of the campaigns' links. */
-    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'links'>,
+    /** The rider's position, the remote configuration, the app's version and the opener of the campaigns' links. */
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'packageInfo' | 'links'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -359,7 +359,7 @@ export class CampaignStore {
       debugLog(`${TAG} no partner SDK plug-in; their start is skipped`);
       return;
     }
-    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken, plugin }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
+    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken, packageInfo: this.env.packageInfo, plugin }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {

@@ -1,7 +1,7 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { Preferences } from '../../infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
+import type { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import type { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import { DataSharePermissionStore } from '../dataShare/DataSharePermissionStore';
@@ -23,6 +23,7 @@ export interface SdkStartEnvironment {
   readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
   readonly regionConfig?: Pick<RegionConfigStore, 'getRegionConfigAds'>;
   readonly pushToken: () => string | null;
+  readonly packageInfo: Pick<PackageInfoUtil, 'getPackageInfo'>;
   /** Where the start map is sent. */
   readonly plugin: Pick<SdkManagerPlugin, 'initializeSdks'>;
 }
@@ -47,7 +48,7 @@ export class SdkManagerStore {
     const switches = env.remoteConfig.remoteConfig.android_sdks_enabled;
     if (!switches) return undefined;
     const map: Record<string, unknown> = { ...switches.toJson() };
-    map.versionCode = (await PackageInfoUtil.getPackageInfo()).versionCode;
+    map.versionCode = (await env.packageInfo.getPackageInfo()).versionCode;
 
     const region = regionConfig ?? (await env.regionConfig?.getRegionConfigAds());
     if (region) {

@@ -13,12 +13,13 @@ import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { RouteNames } from '../../../resources/RouteNames';
 import { AddressBinding, articleAddress } from '../../navigation/pageAddresses';
+import { ApiEnvironment } from '../../../infrastructure/api/ApiEnvironment';
 
 /** The FAQ's store of the run, made at its first use. */
 export function appHelpCenterStore(): HelpCenterStore {
   return locator.putUnlessRegistered(
     HelpCenterStore,
-    () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao)), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
+    () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(locator.find(ApiEnvironment)), () => storedDao(HelpCenterDao)), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
     { permanent: true },
   );
 }

@@ -9,6 +9,7 @@ import { AppStateUtil } from '../../../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { VersionUtil } from '../../../infrastructure/util/VersionUtil';
+import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
 import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
@@ -66,6 +67,7 @@ export class HomeBinding implements Binding {
         remoteConfig: find(FireBaseRemoteConfigStore),
         location: find(LocationUtil),
         versions: find(VersionUtil),
+        packageInfo: find(PackageInfoUtil),
         analytics: maybe(AnalyticsEvents),
         launchNotification: () => maybe(LaunchNotificationService),
         appOpenAds: () => maybe(AppOpenAdService),

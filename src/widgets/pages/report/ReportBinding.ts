@@ -17,6 +17,7 @@ import { ReportContext } from './ReportContext';
 import { ReportData } from './ReportData';
 import { NavigatorReportPages } from './reportNavigation';
 import { BusStopReportStrategy, CalamityReportStrategy, EmergencyReportStrategy, ServiceReportStrategy, VehicleReportStrategy, type ReportStrategy, type StrategyEnvironment } from './reportStrategies';
+import { ApiEnvironment } from '../../../infrastructure/api/ApiEnvironment';
 
 type StrategyClass = new (services: StrategyEnvironment) => ReportStrategy;
 
@@ -40,6 +41,7 @@ const permanent = { permanent: true };
 export class ReportBinding implements Binding {
   dependencies(): void {
     locator.putUnlessRegistered(PlacemarkUtil, () => new PlacemarkUtil(locator.find(Geocoder)), permanent);
+    locator.putUnlessRegistered(ReportApi, () => new ReportApi(locator.find(ApiEnvironment)), permanent);
     locator.putUnlessRegistered(ReportRepository, () => new ReportRepository(locator.find(ReportApi), locator.find(PlacemarkUtil), locator.find(LocationUtil)), permanent);
     locator.putUnlessRegistered(ReportStore, () => new ReportStore(locator.find(UserStore), locator.find(ReportRepository)), permanent);
     locator.putUnlessRegistered(ReportData, () => ReportData.builder(), permanent);

@@ -6,6 +6,8 @@ import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlann
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from './TripDetailsStore';
+import { ApiEnvironment } from '../../../infrastructure/api/ApiEnvironment';
+import { TripPlannerApi } from '../../../infrastructure/api/TripPlannerApi';
 
 const TAG = '[trip_details]';
 
@@ -14,7 +16,7 @@ const TAG = '[trip_details]';
  * out of the start-up registrations so the first screen does not carry the planner).
  */
 export function tripPlannerRepository(services: ServiceLocator): TripPlannerRepository {
-  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository());
+  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository(new TripPlannerApi(services.find(ApiEnvironment))));
   return services.find(TripPlannerRepository);
 }
 

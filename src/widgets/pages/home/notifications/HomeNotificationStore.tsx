@@ -8,7 +8,7 @@ import type { CustomRateUsStore } from '../../../../core/rateUs/CustomRateUsStor
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { StartupFlowStore } from '../../../../core/startup/StartupFlowStore';
 import type { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
-import { PackageInfoUtil } from '../../../../infrastructure/device/PackageInfoUtil';
+import type { PackageInfoUtil } from '../../../../infrastructure/device/PackageInfoUtil';
 import type { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../../infrastructure/preferences/PreferenceKeys';
 import type { VersionUtil } from '../../../../infrastructure/util/VersionUtil';
@@ -37,6 +37,7 @@ export interface HomeNotificationUtilities {
   remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
   location: Pick<LocationUtil, 'isGpsOn' | 'openLocationSettings'>;
   versions: Pick<VersionUtil, 'checkVersionWithVersionOnInstalationDate'>;
+  packageInfo: Pick<PackageInfoUtil, 'getPackageInfo'>;
   /** The analytics facade, once registered: it sets the location user properties. */
   analytics?: AnalyticsEvents;
   /** The push forwarder's launch notification and the ad network's app-open ad, read when the chain starts. */
@@ -120,7 +121,7 @@ export class HomeNotificationStore extends HomeNotifications {
 
   /** Installed against remote `upgrade.version`; undefined when either cannot be read. */
   private async isUpToDate(): Promise<boolean | undefined> {
-    const info = await PackageInfoUtil.getPackageInfo();
+    const info = await this.utilities.packageInfo.getPackageInfo();
     return isAtLeast(installedVersion(info.versionName), remoteVersion(this.remoteConfig.upgrade?.version));
   }
 

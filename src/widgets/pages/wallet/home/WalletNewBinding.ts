@@ -21,6 +21,7 @@ import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
 import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeEnvironment } from './WalletNewUiStore';
+import { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
 
 /** Two frames: the first lays the page out, callbacks run after it. */
 export function afterFirstFrame(): Promise<void> {
@@ -68,7 +69,7 @@ export class WalletNewBinding implements Binding {
       return new WalletNewUiStore({
         walletStore: locator.find(WalletStore),
         availabilityStore: locator.find(AvailabilityStore),
-        walletFreeOfChargeStore: new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
+        walletFreeOfChargeStore: new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(locator.find(ApiEnvironment)))),
         gate: locator.find(WalletGate),
         sectionedArrivalSelection: locator.find(SectionedArrivalSelection),
         services,

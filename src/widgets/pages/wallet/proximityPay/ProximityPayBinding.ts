@@ -45,7 +45,7 @@ export function methodPageStore(dialogs: MethodPageDialogs): WalletProximityPayU
     replace,
     askPinRecovery: dialogs.askPinRecovery,
     showOfflinePinDialog: dialogs.showOfflinePinDialog,
-    deviceId: async () => (await DeviceInfoUtil.getDeviceInfo()).deviceId,
+    deviceId: async () => (await locator.find(DeviceInfoUtil).getDeviceInfo()).deviceId,
     lastKnownPosition: async () => {
       const position = await locator.find(LocationUtil).getLastKnownPosition();
       return position?.latitude !== undefined && position.longitude !== undefined ? { latitude: position.latitude, longitude: position.longitude } : null;

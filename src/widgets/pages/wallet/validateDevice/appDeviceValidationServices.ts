@@ -1,5 +1,6 @@
 import type { UserStore } from '../../../../core/user/UserStore';
 import { WalletAPI } from '../../../../infrastructure/api/WalletAPI';
+import type { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
 import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { WalletDeviceValidationRepository } from '../../../../repository/wallet/WalletDeviceValidationRepository';
 import type { DeviceValidationEnvironment } from './deviceValidationServices';
@@ -15,6 +16,6 @@ export function appDeviceValidationServices(env: Pick<AppEnvironment, 'navigator
 }
 
 /** Each page gets a device store, and an API client, of its own. */
-export function newDeviceValidationStore(userStore: UserStore): WalletDeviceValidationStore {
-  return new WalletDeviceValidationStore(new WalletDeviceValidationRepository(new WalletAPI()), userStore);
+export function newDeviceValidationStore(userStore: UserStore, api: ApiEnvironment): WalletDeviceValidationStore {
+  return new WalletDeviceValidationStore(new WalletDeviceValidationRepository(new WalletAPI(api)), userStore);
 }
