@@ -1,6 +1,7 @@
 import { combinedPattern, highlightSpans } from '../src/widgets/components/HighlightedText';
 import { TextPattern } from '../src/widgets/components/TextPattern';
 import type { ChatStorePort } from '../src/widgets/pages/helpCenter/chat/ChatUiStore';
+import { AnalyticsReporter } from '../src/infrastructure/analytics/AnalyticsReporter';
 
 // No tap here: the opener only completes the rules.
 const RULES = TextPattern.all({ launchUrl: () => Promise.resolve(false) });
@@ -72,6 +73,7 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
       openPage: () => {},
       onConnectivityRestored: never,
       onChatPush: never,
+      analytics: new AnalyticsReporter(() => undefined),
     });
     locator.put(ChatViewPorts, { visibility: new SimulatedVisibilityDetector(), imageCache: new CacheManagerUtil('bench'), keptPhoto: async () => undefined });
     const opened = performance.now();

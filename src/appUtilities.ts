@@ -11,7 +11,7 @@ import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
 import { PackageInfoUtil } from './infrastructure/device/PackageInfoUtil';
 import { UserDao } from './infrastructure/storage/dao/UserDao';
-import { readAnalyticsFrom } from './infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { readPreferencesFrom } from './infrastructure/preferences/Preferences';
 import { readPermissionsFrom } from './infrastructure/util/PermissionsUtil';
 import { readStorageFrom, storedDao } from './infrastructure/storage/dao/daoSupport';
@@ -69,9 +69,8 @@ export { appServices };
 /** The run's DAOs by class; they go with the locator's registrations. */
 const DAOS = new ValueToken<Map<object, Promise<unknown>>>('DAOs');
 
-/** Where the shared helpers of the storage, preferences, permissions and analytics read the facilities, each at its use (so a test's replacement is the one asked). */
+/** Where the shared helpers of the storage, preferences and permissions read the facilities, each at its use (so a test's replacement is the one asked). */
 function giveInfrastructure(locator: ServiceLocator): void {
-  readAnalyticsFrom(() => locator.maybeFind(AnalyticsEvents));
   readPreferencesFrom(() => locator.find(KeyValueStore));
   readPermissionsFrom({ permissions: () => locator.find(PermissionService), appState: () => locator.find(AppStateUtil) });
   readStorageFrom({
@@ -107,6 +106,8 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     () => new StorageManager(locator.find(DatabaseFactory), locator.find(CrashReporter), () => locator.find(ToastUtil).showToast(tr('storageRefused'))),
   );
   locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(locator.find(ConnectivityService), locator.find(CrashReporter)));
+  // Events go to the facade registered at the time, skipped while there is none.
+  locator.put(AnalyticsReporter, new AnalyticsReporter(() => locator.maybeFind(AnalyticsEvents)), { permanent: true });
   locator.lazyPut(AppStateUtil, () => new AppStateUtil());
   locator.lazyPut(ToastUtil, () => new ToastUtil());
   locator.lazyPut(SnackBarUtil, () => new SnackBarUtil());
@@ -176,7 +177,6 @@ export function deepLinksDoor(locator: ServiceLocator): DeepLinksDoor {
 export function userStoreLinks(locator: ServiceLocator): UserStoreLinks {
   return {
     shareRefreshSession: (session) => locator.put(TokenRefreshSession, session),
-    analytics: () => locator.maybeFind(AnalyticsEvents),
     inbox: () => locator.maybeFind(InboxBackgroundUpdate),
   };
 }

@@ -52,6 +52,7 @@ import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { AdvertisingIdService } from './platform/advertisingId';
 import { SdkManagerPlugin } from './sdk_manager_plugin/SdkManagerPlugin';
 import { platformChannels } from './platform/platformChannelsBinding';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
 import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
@@ -113,7 +114,7 @@ function registerAds(locator: ServiceLocator): void {
   const find = locator.find.bind(locator);
   const config = () => find(FireBaseRemoteConfigStore);
   const screenWidth = () => find(WindowMetrics).size.width;
-  locator.putUnlessRegistered(AdMobUtil, () => new AdMobUtil({ config: config(), networks: find(AdNetworkService), screenWidth }), permanent);
+  locator.putUnlessRegistered(AdMobUtil, () => new AdMobUtil({ config: config(), networks: find(AdNetworkService), screenWidth, analytics: find(AnalyticsReporter) }), permanent);
   locator.putUnlessRegistered(MaxUtil, () => new MaxUtil({ config: config(), networks: find(AdNetworkService), sdkKey: () => EndPoints.MAX_API_KEY }), permanent);
   locator.putUnlessRegistered(AdNetworkUtil, () => new AdNetworkUtil(config(), find(AdMobUtil), find(MaxUtil)), permanent);
   locator.putUnlessRegistered(AdDebugTools, () => new AdNetworkDebugTools(find(AdNetworkUtil), find(AdNetworkService)), permanent);
@@ -133,7 +134,7 @@ function registerFullScreenAds(locator: ServiceLocator): void {
     AdInterstitialStore,
     () => {
       const network = find(AdNetworkUtil).networkType === ADMOB_NETWORK ? find(AdmobInterstitialStore) : find(MaxInterstitialStore);
-      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore) });
+      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore), analytics: find(AnalyticsReporter) });
     },
   );
   // The pages' bindings find the placements here once the chunk is in; the first screen's tokens go through its door.

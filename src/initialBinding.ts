@@ -36,6 +36,7 @@ import { SplashPreparation } from './widgets/pages/splash/SplashPreparation';
 import { initDeeplinks } from './core/startup/initDeeplinks';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { appServices, startupFlowServices, userStoreLinks } from './appUtilities';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { CrashReporter } from './platform/crash';
 
 import { WalletGate } from './core/wallet/WalletGate';
@@ -90,7 +91,7 @@ export class InitialBinding {
     locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao), find(LocationUtil), find(DeviceInfoUtil)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => storedDao(FavoriteDao)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
-    locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), permanent);
+    locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao), find(AnalyticsReporter)), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
   }

@@ -23,6 +23,7 @@ import { RecentSuggestionDao } from './infrastructure/storage/dao/RecentSuggesti
 import { LocationSuggestionApi } from './infrastructure/api/LocationSuggestionApi';
 import { Geocoder } from './platform/geocoder';
 import { appNavigator } from './platform/navigation/Navigator';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { SearchApi } from './infrastructure/api/SearchApi';
 
@@ -49,7 +50,7 @@ export function register(locator: ServiceLocator): void {
   const push = () => locator.maybeFind(PushDoor);
   locator.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);
   locator.putUnlessRegistered(LocalNotificationsPort, () => new LocalNotificationsPortDoor(push), permanent);
-  const bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages(appNavigator)), permanent);
+  const bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages(appNavigator), locator.find(AnalyticsReporter)), permanent);
   locator.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
 }
 

@@ -78,7 +78,7 @@ import { HomeWalletButton } from './widgets/pages/home/wallet/HomeWalletButton';
 import { ChangeWalletViewComponent } from './widgets/pages/home/wallet/ChangeWalletViewComponent';
 import { HomeMapBanner } from './widgets/pages/home/banners/HomeMapBanner';
 import { MainTransportCardSource } from './widgets/pages/home/homePorts';
-import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { WalletPurchase } from './core/wallet/WalletPurchase';
 import { StoredPurchaseAttempts } from './core/wallet/PurchaseAttempt';
 import { askRepeatPurchase, showRepeatRefused, showPurchaseWentThrough } from './widgets/pages/wallet/purchase/purchaseNotices';
@@ -160,7 +160,7 @@ export function register(locator: ServiceLocator): void {
   // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
   own(PaymentSheet, () => new PaymentSheetDoor(Env.get('PAYMENT_SHEET', '') === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in or sign-out checks the regions again.
-  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(locator, proximity), () => locator.maybeFind(AnalyticsEvents)));
+  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(locator, proximity), find(AnalyticsReporter)));
   own(
     TicketStore,
     () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), locator.find(LocationUtil), find(DeviceInfoUtil), new NativePaymentUtil(find(PaymentSheet))),
@@ -185,7 +185,7 @@ export function register(locator: ServiceLocator): void {
       }),
   );
   own(SingleTicketAvailability, () => new SingleTicketStoreAvailability(find(SingleTicketStore)));
-  own(PinPages, () => new AppPinPages({ navigator: appNavigator, toast: find(ToastUtil), walletStore: () => find(WalletStore), gateBack: () => redirectController().back() }));
+  own(PinPages, () => new AppPinPages({ navigator: appNavigator, toast: find(ToastUtil), walletStore: () => find(WalletStore), gateBack: () => redirectController().back(), analytics: find(AnalyticsReporter) }));
   own(CreditCardUtilProvider, () => new CreditCardIcons());
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
@@ -259,7 +259,7 @@ function settleAttemptAtStart(purchase: WalletPurchase, wallet: WalletStore, use
  */
 function registerPurchaseStores(locator: ServiceLocator): void {
   const find = locator.find.bind(locator);
-  locator.lazyPut(PaymentMethodsStore, () => new PaymentMethodsStore(find(WalletStore), find(TicketStore)));
+  locator.lazyPut(PaymentMethodsStore, () => new PaymentMethodsStore(find(WalletStore), find(TicketStore), find(AnalyticsReporter)));
   locator.lazyPut(
     WalletBuyCreditStore,
     () =>
@@ -268,6 +268,7 @@ function registerPurchaseStores(locator: ServiceLocator): void {
         navigator: appNavigator,
         pages: new AppBuyCreditPages(appNavigator, find(ToastUtil), find(UserStore)),
         remoteConfig: () => locator.find(FireBaseRemoteConfigStore).remoteConfig,
+        analytics: find(AnalyticsReporter),
       }),
   );
 }

@@ -40,7 +40,7 @@ const permanent = { permanent: true } as const;
 /** What the app's start and the home binding register for the older stop page, each only when it is not there yet. */
 function registerStores(): void {
   const user = userSession.startUserSession();
-  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), permanent);
+  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), permanent);
   const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository, testAppServices().crashReporter), permanent);
   if (!locator.isRegistered(FavoriteStore)) {
     locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => storedDao(FavoriteDao)), user), permanent);

@@ -23,7 +23,7 @@ import { DestinationViewWidget } from '../../src/widgets/commonWidgets/predictio
 import { tripStateText } from '../../src/widgets/commonWidgets/prediction/programTrip/TripState';
 import { renderPhone } from './phone';
 import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
-import { testApiEnvironment } from '../../src/testing/appServices';
+import { testApiEnvironment, testAppServices } from '../../src/testing/appServices';
 
 let store: PredictionProgramTripUIStore | undefined;
 
@@ -63,6 +63,7 @@ async function mount(serviceJson: Record<string, unknown>): Promise<void> {
     tripRateStore: locator.find(TripRateStore),
     location: locator.find(LocationUtil),
     dialogs: navigatorCancelTripDialogs(appNavigator),
+    analytics: testAppServices().analytics,
     positions: tripPositions(locator),
   });
   trip.tripService = service;

@@ -34,7 +34,7 @@ import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
 /** What the app's start registers for the stop page, each only when it is not there yet. */
 function registerStores(): void {
   const user = userSession.startUserSession();
-  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), { permanent: true });
+  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), { permanent: true });
   const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository, testAppServices().crashReporter), { permanent: true });
   const favorites =
     locator.maybeFind(FavoriteStore) ?? locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => storedDao(FavoriteDao)), user), { permanent: true });

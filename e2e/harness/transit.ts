@@ -14,5 +14,5 @@ import { locator } from '../../src/platform/ServiceLocator';
 export const transit = {
   LocationUtil,
   /** A prediction store over the real request road, as the shell registers it. */
-  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi(testApiEnvironment())), new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter), locator.find(FireBaseRemoteConfigStore)),
+  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi(testApiEnvironment())), new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter), locator.find(FireBaseRemoteConfigStore)),
 };

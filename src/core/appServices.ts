@@ -3,6 +3,7 @@ import { UrlLauncherUtil } from '../platform/links';
 import { SVGUtil } from '../platform/svg';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
+import { AnalyticsReporter } from '../infrastructure/analytics/AnalyticsReporter';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
 import { DeviceInfoUtil } from '../infrastructure/device/DeviceInfoUtil';
 import { PackageInfoUtil } from '../infrastructure/device/PackageInfoUtil';
@@ -30,6 +31,7 @@ export interface AppEnvironment {
   readonly testAb: TestAb;
   readonly deviceInfo: DeviceInfoUtil;
   readonly packageInfo: PackageInfoUtil;
+  readonly analytics: AnalyticsReporter;
   /** The one opener of links. */
   readonly links: UrlLauncherUtil;
   /** The app's drawings, the build's own at hand and any other fetched by name. */
@@ -49,6 +51,7 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   testAb: TestAb,
   deviceInfo: DeviceInfoUtil,
   packageInfo: PackageInfoUtil,
+  analytics: AnalyticsReporter,
   links: UrlLauncherUtil,
   svgs: SVGUtil,
 };

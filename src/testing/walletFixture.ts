@@ -3,7 +3,6 @@
 import { walletUtilities } from '../walletRegistration';
 import { allowingProximityPay } from './proximityPayFakes';
 import type { WalletUtilities } from '../core/wallet/WalletEnvironment';
-import { AnalyticsEvents } from '../infrastructure/analytics/AnalyticsEvents';
 import { gunzipSync } from 'fflate';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
@@ -155,7 +154,7 @@ export function walletWorld(): WalletWorld {
 
 /** A wallet store over the real repositories and the registered request road, for that session. */
 export function walletStoreOver(session: UserStore): Pick<WalletWorld, 'store' | 'availability' | 'repository' | 'gate' | 'pinPages' | 'sectionedSelections'> {
-  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), session, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
+  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), session, testWalletUtilities(), testAppServices().analytics);
   const repository = new WalletRepository(new WalletAPI(testApiEnvironment()), new WalletImageAPI(testApiEnvironment()), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi(testApiEnvironment())), session);
   const gate = new RecordingWalletGate();

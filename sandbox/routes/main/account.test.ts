@@ -58,7 +58,7 @@ function newUserStore(): UserStore {
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */
 async function signInThroughDialog(userStore: UserStore, provider = ProviderType.google): Promise<LoginUIStore> {
-  const store = new LoginUIStore(userStore, loginViews(appNavigator, locator.find(ToastUtil)), { navigator: appNavigator, toast: locator.find(ToastUtil), pushRegistration: () => locator.maybeFind(PushRegistration) });
+  const store = new LoginUIStore(userStore, loginViews(appNavigator, locator.find(ToastUtil)), { navigator: appNavigator, toast: locator.find(ToastUtil), pushRegistration: () => locator.maybeFind(PushRegistration), analytics: testAppServices().analytics });
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   store.closeDialog = () => appNavigator.back();
   await store.doLogin(provider);

@@ -11,6 +11,7 @@ import { PositionService, type SimulatedPositionService } from '../../../src/pla
 import { HttpRemoteConfig, RemoteConfigService } from '../../../src/platform/remoteConfig';
 import { FileCacheStorage, SimulatedFileCacheStorage } from '../../../src/platform/cacheManager';
 import { Env } from '../../../src/infrastructure/util/Env';
+import { AnalyticsReporter } from '../../../src/infrastructure/analytics/AnalyticsReporter';
 import { AvailabilityApi } from '../../../src/infrastructure/api/AvailabilityApi';
 import { CampaignApi } from '../../../src/infrastructure/api/CampaignApi';
 import { RechargeServicesApi } from '../../../src/infrastructure/api/RechargeServicesApi';
@@ -54,7 +55,7 @@ const requests = (prefix: string) => sandbox.state.requests.filter((request) => 
 
 describe('availability against the sandbox over the real request road', () => {
   it('empties the regions for an answer of [] and keeps serving them once the control is lifted', async () => {
-    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks()), testWalletUtilities(), () => undefined);
+    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks()), testWalletUtilities(), new AnalyticsReporter(() => undefined));
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answer: [] }) });
     await expect(store.fetchAvailableRegions()).resolves.toEqual([]);
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'DELETE' });
@@ -64,7 +65,7 @@ describe('availability against the sandbox over the real request road', () => {
   it('finds the city agencies and the wallet in the city, and nothing after moving far away', async () => {
     const userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks());
     userStore.setCurrentUser(new UserModel({ id: 7, token: 'server' }));
-    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), userStore, testWalletUtilities(), () => undefined);
+    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), userStore, testWalletUtilities(), new AnalyticsReporter(() => undefined));
 
     positions().moveTo(CITY_CENTRE.lat, CITY_CENTRE.lng);
     await store.checkAvailability();

@@ -88,7 +88,7 @@ beforeEach(async () => {
   locator.put(HttpTransport, transport);
   await useRemoteConfig();
   userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks());
-  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), userStore, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
+  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), userStore, testWalletUtilities(), testAppServices().analytics);
   standAt(SE);
 });
 

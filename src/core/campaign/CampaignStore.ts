@@ -25,7 +25,6 @@ import type { UserStore } from '../user/UserStore';
 import type { CampaignGeofences } from './CampaignGeofences';
 import type { InAppRouteOpener } from './InAppRouteOpener';
 import { activationRulesHold, dailyLimitHit, findFirstTrigger, globalLimitHit, nextIndexByPriority } from './campaignSelection';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[campaign_store]';
 /** Five hours between refreshes when the remote configuration sets no interval. */
@@ -76,8 +75,8 @@ export class CampaignStore {
     readonly campaignRepository: CampaignRepository,
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
-    /** The rider's position, the remote configuration, the app's version and the opener of the campaigns' links. */
-    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'packageInfo' | 'links'>,
+    /** The rider's position, the remote configuration, the package information, the analytics and the opener of the campaigns' links. */
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'packageInfo' | 'analytics' | 'links'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -363,7 +362,7 @@ export class CampaignStore {
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {
-    sendAnalyticsEvent(TAG, name, parameters);
+    this.env.analytics.send(TAG, name, parameters);
   }
 }
 

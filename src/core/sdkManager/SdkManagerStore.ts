@@ -7,6 +7,7 @@ import type { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin
 import { DataSharePermissionStore } from '../dataShare/DataSharePermissionStore';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
+import { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[sdk_manager_store]';
 
@@ -65,8 +66,8 @@ export class SdkManagerStore {
       geoLocalization: await PreferenceKeys.handsGeoLocalPermission.get(),
       appBehavior: await PreferenceKeys.handsAppBehaviorPermission.get(),
     };
-    // A device whose rider never answered for Outlogic starts with the Hands choices.
-    if (await Preferences.checkSettingNull()) await new DataSharePermissionStore(() => undefined).updateDataPermissionsOutlogic();
+    // A device whose rider never answered for Outlogic starts with the Hands choices; copying them reports nothing.
+    if (await Preferences.checkSettingNull()) await new DataSharePermissionStore(() => undefined, new AnalyticsReporter(() => undefined)).updateDataPermissionsOutlogic();
     map.outlogicPermissions = {
       deviceInfo: await PreferenceKeys.outlogicDeviceInfoPermission.get(),
       geoLocalization: await PreferenceKeys.outlogicGeoLocalPermission.get(),

@@ -10,7 +10,7 @@ import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil'
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { VersionUtil } from '../../../infrastructure/util/VersionUtil';
 import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
-import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { debugLog } from '../../../platform/log';
@@ -68,7 +68,7 @@ export class HomeBinding implements Binding {
         location: find(LocationUtil),
         versions: find(VersionUtil),
         packageInfo: find(PackageInfoUtil),
-        analytics: maybe(AnalyticsEvents),
+        analytics: find(AnalyticsReporter),
         launchNotification: () => maybe(LaunchNotificationService),
         appOpenAds: () => maybe(AppOpenAdService),
         links: find(UrlLauncherUtil),
@@ -129,6 +129,7 @@ export function homeUtilities(locator: ServiceLocator): HomeUtilities {
     pageLifecycle: locator.find(AppLifecycleService),
     devicePixelRatio: locator.find(MarkerCanvas).devicePixelRatio,
     crashReporter: locator.maybeFind(CrashReporter),
+    analytics: locator.find(AnalyticsReporter),
     later: {
       transportCards: () => locator.maybeFind(MainTransportCardSource),
       pushMessaging: () => locator.maybeFind(HomePushMessaging),

@@ -1,7 +1,7 @@
 // Arrives with the report's pages.
 import { ReportStore } from '../../../core/report/ReportStore';
 import { UserStore } from '../../../core/user/UserStore';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { ReportApi } from '../../../infrastructure/api/ReportApi';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PlacemarkUtil } from '../../../infrastructure/location/PlacemarkUtil';
@@ -53,7 +53,7 @@ export class ReportBinding implements Binding {
           strategyOf: (type) => locator.find(strategyClass.get(type)!),
           reportData: locator.find(ReportData),
           toast: locator.find(ToastUtil),
-          sendEvent: (name) => sendAnalyticsEvent('[report]', name),
+          sendEvent: locator.find(AnalyticsReporter).sender('[report]'),
         }),
       { fenix: true },
     );

@@ -26,7 +26,7 @@ import { statusLook } from './ChatHistoryPage';
 import { fake } from '../../../../testing/fake';
 import type { UserStore } from '../../../../core/user/UserStore';
 import { storedDao } from '../../../../infrastructure/storage/dao/daoSupport';
-import { testApiEnvironment } from '../../../../testing/appServices';
+import { testApiEnvironment, testAppServices } from '../../../../testing/appServices';
 
 const NOW = new Date(2026, 11, 28, 10, 0);
 const SUBJECT = 'Recarga';
@@ -94,7 +94,7 @@ async function chatStore(options: Options = {}) {
 function ports() {
   const opened: ChatPageArgs[] = [];
   const toasts: string[] = [];
-  return { opened, toasts, replaceWithChat: (args: ChatPageArgs) => opened.push(args), toast: (text: string) => toasts.push(text), translate: (key: string) => key, now: () => NOW };
+  return { opened, toasts, replaceWithChat: (args: ChatPageArgs) => opened.push(args), toast: (text: string) => toasts.push(text), translate: (key: string) => key, now: () => NOW, analytics: testAppServices().analytics };
 }
 
 function panel() {

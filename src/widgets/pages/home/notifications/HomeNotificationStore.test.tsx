@@ -61,7 +61,7 @@ function setup(due: Due = {}) {
       : Object.assign(new UpdateVersionDialog(), { title: 'Nova versão', desc: 'Atualize.', confirm: 'Atualizar', cancel: 'Depois', url: 'https://trevana.example/app', version: '1.5.0', enabled: false }, due.upgrade);
   runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
   const leaveApp = vi.fn();
-  const utilities = { remoteConfig: locator.find(FireBaseRemoteConfigStore), location: locator.find(LocationUtil), versions: locator.find(VersionUtil), packageInfo: testAppServices().packageInfo,
+  const utilities = { remoteConfig: locator.find(FireBaseRemoteConfigStore), location: locator.find(LocationUtil), versions: locator.find(VersionUtil), packageInfo: testAppServices().packageInfo, analytics: testAppServices().analytics,
     launchNotification: () => locator.maybeFind(LaunchNotificationService),
     appOpenAds: () => locator.maybeFind(AppOpenAdService),
     links: testLinks(),

@@ -3,7 +3,7 @@ import { debugLog, errorKind } from '../../../../platform/log';
 import type { UrlLauncherUtil } from '../../../../platform/links';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
-import type { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { CustomRateUsStore } from '../../../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { StartupFlowStore } from '../../../../core/startup/StartupFlowStore';
@@ -38,8 +38,8 @@ export interface HomeNotificationUtilities {
   location: Pick<LocationUtil, 'isGpsOn' | 'openLocationSettings'>;
   versions: Pick<VersionUtil, 'checkVersionWithVersionOnInstalationDate'>;
   packageInfo: Pick<PackageInfoUtil, 'getPackageInfo'>;
-  /** The analytics facade, once registered: it sets the location user properties. */
-  analytics?: AnalyticsEvents;
+  /** Its facade, once registered, sets the location user properties. */
+  analytics: AnalyticsReporter;
   /** The push forwarder's launch notification and the ad network's app-open ad, read when the chain starts. */
   launchNotification: () => LaunchNotificationService | undefined;
   appOpenAds: () => AppOpenAdService | undefined;
@@ -97,7 +97,7 @@ export class HomeNotificationStore extends HomeNotifications {
     const ads = this.utilities.appOpenAds();
     if (ads) startQuietly('the app-open ad', () => ads.initializeAppOpenAd());
     else debugLog(`${TAG} no ad network yet; the app-open ad is skipped`);
-    const analytics = this.utilities.analytics;
+    const analytics = this.utilities.analytics.facade();
     if (analytics) startQuietly('the location user properties', () => analytics.updateUserPropertiesLocationPermission());
     startQuietly('the day session', () => this.rateUsStore.saveDaySession());
   }
@@ -265,7 +265,7 @@ export class HomeNotificationStore extends HomeNotifications {
   async showNoticeScheduledArrivalIconChanged(): Promise<void> {
     const views = await homeDialogs.quietly();
     if (!views) return;
-    sendHomeEvent('popup_new_static_icon');
+    sendHomeEvent(this.utilities.analytics, 'popup_new_static_icon');
     const remote = this.remoteConfig.popup_text_config?.scheduledArrivalIconChanged;
     const title = remote?.title || tr('dialogNoticeScheduledArrivalIconChangedTitle');
     const subtitle = remote?.subtitle || tr('dialogNoticeScheduledArrivalIconChangedSubtitle');

@@ -83,6 +83,7 @@ async function summaryPage() {
     navigator,
     pages: {} as never,
     remoteConfig: () => ({}) as never,
+    analytics: testAppServices().analytics,
   });
   purchase.initializeTicket(TicketModel.fromJson({ numero: number, cidadeId: 10 }));
   await purchase.initializeClient();

@@ -9,7 +9,7 @@ import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfCha
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { WalletTickets } from '../../../../core/wallet/WalletTickets';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { WalletFreeOfChargeApi } from '../../../../infrastructure/api/WalletFreeOfChargeApi';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { ConnectivityUtil } from '../../../../infrastructure/util/ConnectivityUtil';
@@ -57,7 +57,7 @@ export class WalletNewBinding implements Binding {
         open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
         freeOfChargeInfoArguments,
         showToast: (text) => locator.find(ToastUtil).showToast(text),
-        sendEvent: (name) => sendAnalyticsEvent('[wallet]', name),
+        sendEvent: locator.find(AnalyticsReporter).sender('[wallet]'),
         afterFirstFrame,
         screenHeight: () => window.innerHeight,
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
