@@ -41,6 +41,7 @@ import { MapBannerStore } from './MapBannerStore';
 import { AvailabilityDoor, HomeWalletDoor, WalletDoor, accountValidationAtHome } from '../../navigation/WalletDoor';
 import { InboxDoor } from '../../navigation/InboxDoor';
 import { Later } from '../../../platform/Later';
+import { UrlLauncherUtil } from '../../../platform/links';
 
 const HomeNotificationChainDoor = new Later(() => import('./notifications/homeNotificationChain'));
 
@@ -70,6 +71,7 @@ export class HomeBinding implements Binding {
         analytics: find(AnalyticsReporter),
         launchNotification: () => maybe(LaunchNotificationService),
         appOpenAds: () => maybe(AppOpenAdService),
+        links: find(UrlLauncherUtil),
       };
       const chain = () => HomeNotificationChainDoor.get().then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxDoor), appNavigator));
       locator.put(HomeNotifications, new HomeNotificationsDoor(chain), permanent);

@@ -9,6 +9,7 @@ import { predictionNewStore } from '../../../core/prediction/PredictionNewStoreB
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { tripPositions } from '../../commonWidgets/prediction/programTrip/tripPositionsBinding';
 import { lineTripFactory } from '../../commonWidgets/prediction/programTrip/lineTripFactory';
 import { lineDetailPages } from './lineDetailPages';
 import { ProblemReportPages } from '../../navigation/ProblemReportPages';
@@ -23,7 +24,7 @@ import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsRe
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
   dependencies(route?: AppRoute): void {
-    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), analytics: locator.find(AnalyticsReporter), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), analytics: locator.find(AnalyticsReporter), interstitials: () => locator.maybeFind(InterstitialPlacements), positions: tripPositions(locator) }));
     locator.lazyPut(
       PredictionNewDetailPageStore,
       () =>

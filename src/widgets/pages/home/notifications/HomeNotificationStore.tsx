@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog, errorKind } from '../../../../platform/log';
-import { UrlLauncherUtil } from '../../../../platform/links';
+import type { UrlLauncherUtil } from '../../../../platform/links';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
 import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
@@ -43,6 +43,8 @@ export interface HomeNotificationUtilities {
   /** The push forwarder's launch notification and the ad network's app-open ad, read when the chain starts. */
   launchNotification: () => LaunchNotificationService | undefined;
   appOpenAds: () => AppOpenAdService | undefined;
+  /** Opens an update's address. */
+  links: Pick<UrlLauncherUtil, 'launchUrl'>;
 }
 
 export interface HomeNotificationOptions {
@@ -271,7 +273,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   async openActionUrl(url: string): Promise<void> {
-    const opened = await UrlLauncherUtil.launchUrl(url);
+    const opened = await this.utilities.links.launchUrl(url);
     if (!opened) debugLog(`${TAG} the update address did not open`);
   }
 }

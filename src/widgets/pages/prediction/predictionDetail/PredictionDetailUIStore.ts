@@ -15,7 +15,7 @@ import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
 import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
-import { backgroundTripPositions, type PredictionProgramTripUIStore, type TripPositionService } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import type { PredictionProgramTripUIStore, TripPositionService } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { TabController } from './TabController';
 import { toggleFavoriteLine, type DetailFavorites, type DetailReviews } from '../../../commonWidgets/prediction/lineDetail/toggleFavoriteLine';
 
@@ -60,7 +60,7 @@ export interface PredictionDetailUIStoreOptions {
   /** The local notifications, once the trips' chunk registered them (src/tripRegistration.ts): a door to the push chunk. */
   localNotifications?: () => LocalNotificationsPort | undefined;
   /** The programmed trip's background position service. */
-  positions?: Pick<TripPositionService, 'stop'>;
+  positions: Pick<TripPositionService, 'stop'>;
 }
 
 /**
@@ -112,7 +112,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     this.stop = args?.stop;
     this.route = options.route;
     this.toast = options.toast;
-    this.positions = options.positions ?? backgroundTripPositions;
+    this.positions = options.positions;
     makeObservable(this, {
       tabBarPhysics: observable,
       setService: override,

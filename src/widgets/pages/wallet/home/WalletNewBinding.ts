@@ -16,6 +16,7 @@ import { ConnectivityUtil } from '../../../../infrastructure/util/ConnectivityUt
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
 import { SdkManagerPlugin } from '../../../../sdk_manager_plugin/SdkManagerPlugin';
+import { platformChannels } from '../../../../platform/platformChannelsBinding';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
@@ -51,6 +52,7 @@ export class WalletNewBinding implements Binding {
 
   dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletNewUiStore, () => {
+      const partnerSdks = new SdkManagerPlugin(() => platformChannels(locator));
       const services: WalletHomeEnvironment = {
         open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
         freeOfChargeInfoArguments,
@@ -60,7 +62,7 @@ export class WalletNewBinding implements Binding {
         screenHeight: () => window.innerHeight,
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
         showLocationServiceDialog: () => this.env.showLocationServiceDialog(appNavigator, locator.find(LocationUtil), locator.find(ToastUtil)),
-        openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
+        openPartnerCouponPage: () => partnerSdks.handsOpenPageCupon(),
         openProximityPayment: () => void openProximityPayment(locator.find(RedirectController), locator.find(WalletStore)),
       };
       const connectivity = locator.find(ConnectivityUtil);
