@@ -16,6 +16,7 @@ import { CampaignDataModel } from '../src/repository/model/campaign/CampaignData
 import { RegionConfigAdsModel } from '../src/repository/regionConfig/RegionConfigAdsModel';
 import { RemoteConfigService } from '../src/platform/remoteConfig';
 import { DeviceLocale } from '../src/platform/deviceLocale';
+import { SimulatedLinkOpener, UrlLauncherUtil } from '../src/platform/links';
 import { AnalyticsReporter } from '../src/infrastructure/analytics/AnalyticsReporter';
 import { SimulatedPackageInfo } from '../src/platform/packageInfo';
 import { PackageInfoUtil } from '../src/infrastructure/device/PackageInfoUtil';
@@ -85,7 +86,7 @@ export async function run(): Promise<void> {
   locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
   const wrapped = CampaignDataModel.listWrapper(campaignList());
   const repository = { getRegionConfigAds: async () => new RegionConfigAdsModel({ ignoreCampaigns: false }) };
-  const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), packageInfo: new PackageInfoUtil(() => new SimulatedPackageInfo()), analytics: new AnalyticsReporter(() => undefined), preferences: new Preferences(() => locator.find(KeyValueStore)) }, { random: random(5) });
+  const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), packageInfo: new PackageInfoUtil(() => new SimulatedPackageInfo()), analytics: new AnalyticsReporter(() => undefined), links: new UrlLauncherUtil({ opener: () => new SimulatedLinkOpener(), deepLinks: () => undefined, webView: () => undefined }), preferences: new Preferences(() => locator.find(KeyValueStore)) }, { random: random(5) });
 
   let parsed = CampaignDataModel.fromJson(wrapped);
   let started = performance.now();

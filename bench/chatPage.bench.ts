@@ -3,7 +3,8 @@ import { TextPattern } from '../src/widgets/components/TextPattern';
 import type { ChatStorePort } from '../src/widgets/pages/helpCenter/chat/ChatUiStore';
 import { AnalyticsReporter } from '../src/infrastructure/analytics/AnalyticsReporter';
 
-const RULES = TextPattern.all();
+// No tap here: the opener only completes the rules.
+const RULES = TextPattern.all({ launchUrl: () => Promise.resolve(false) });
 // One long "word" of the characters an e-mail address may hold, with no "@": the text the e-mail rule used to scan again from every letter.
 const longMessage = (length: number) => 'recarga.do-cartao_'.repeat(Math.ceil(length / 18)).slice(0, length);
 
@@ -33,6 +34,7 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
     const { appNavigator } = await import('../src/platform/navigation/Navigator');
     const { ViewEnvironmentProvider } = await import('../src/platform/navigation/RouteContext');
     const { registerTranslations } = await import('../src/appUtilities');
+    const { registerPlatformUtilities } = await import('../src/platform/registerPlatform');
     const { SimulatedVisibilityDetector } = await import('../src/platform/visibilityDetector');
     const { CacheManagerUtil, SimulatedFileCacheStorage } = await import('../src/platform/cacheManager');
     const { RemoteConfigModel } = await import('../src/repository/model/remoteConfig/RemoteConfigModel');
@@ -44,6 +46,8 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
 
     for (const count of counts) {
     locator.reset();
+    // The links' opener and the drawings, which the page's views reach through the hook.
+    registerPlatformUtilities(locator);
     registerTranslations(locator);
     const start = Date.now() - count * 60_000;
     const messages = Array.from(

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, openTripPlanner, prepareWalletRider, resetSandbox, sandboxRequests, signInWithGoogle, type Session, visiblePage, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, openTripPlanner, prepareWalletRider, sandboxRequests, signInWithGoogle, visiblePage, useBrowserSession, OPENED_BY_EACH_TEST } from './browser';
 
 describe.skipIf(!hasChromium())('accessibility of the main road at 360 × 640', () => {
   const session = useBrowserSession();
@@ -54,8 +54,8 @@ const SIZES = [
 ] as const;
 
 describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at $width × $height', (size) => {
-  let session: Session;
-  const page = (): Page => session.page;
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   /** Axe over the page once what the rider looks at is in and its entrances have ended. */
   const check = async () => {
@@ -63,15 +63,8 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
     expect(await seriousViolations(page())).toEqual([]);
   };
 
-  beforeEach(async () => {
-    await resetSandbox();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
-
   async function open(options: Parameters<typeof openAsReturningRider>[0] = {}): Promise<void> {
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, ...options });
+    await session.open(() => openAsReturningRider({ firstRunDone: true, quietHome: true, ...options }));
     await page().setViewportSize(size);
   }
 
@@ -79,15 +72,15 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
   async function signIn(): Promise<void> {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
   }
 
   it('the line detail, the line map and the schedule table', { timeout: 90_000 }, async () => {
-    session = await openBrowser();
+    await session.open(() => openBrowser());
     await page().setViewportSize(size);
     const city = await getJson<{ mapLine: Record<string, unknown> }>('/__sandbox/city');
-    await openHarness(session);
+    await openHarness(session());
     await page().evaluate(async (line) => (await window.harness).lineMap.mount(line), city.mapLine);
     const map = page().locator('section[data-route="/predictionMapDetailPage"]');
     await map.getByTestId('top-prediction-bar').waitFor({ timeout: 20_000 });
@@ -115,7 +108,7 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
     await search.getByPlaceholder(/./).first().waitFor();
     await check();
 
-    await openTripPlanner(session);
+    await openTripPlanner(session());
     const planner = visible('/planTrip');
     await check();
 

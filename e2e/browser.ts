@@ -65,14 +65,15 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
     const sanitiserParse = /inline event handler/i.test(message.text()) && /\/assets\/purify\.[^/]*\.js$/.test(message.location().url);
     if (/Content Security Policy/i.test(message.text()) && !sanitiserParse) violations.push(message.text());
   });
-  const page = await context.newPage();
   // The app's own log, shown only when the test fails: what the app did is what a failure needs.
-  // Timed as the sandbox times its requests, so the two logs read side by side.
+  // Timed as the sandbox times its requests, so the two logs read side by side; every page of the
+  // context and its service worker (the pushes' and the notifications' side) write into it.
   const log: string[] = [];
-  page.on('console', (message) => {
-    log.push(`${clockTime(Date.now())} ${message.type()} ${message.text()}`);
+  context.on('console', (message) => {
+    log.push(`${clockTime(Date.now())} ${message.worker() ? 'worker ' : ''}${message.type()} ${message.text()}`);
     if (log.length > LOG_LINES) log.shift();
   });
+  const page = await context.newPage();
   // An uncaught error or an unhandled rejection in the page fails the test that caused it.
   const errors: string[] = [];
   page.on('pageerror', (error) => {
@@ -91,31 +92,78 @@ export async function openBrowser(options: { permissions?: string[]; locale?: st
 const LOG_LINES = 300;
 const clockTime = (at: number) => new Date(at).toISOString().slice(11, 23);
 
+/** The session of the running test, read through the getter; `open` opens it in the test itself. */
+export interface BrowserSession {
+  (): Session;
+  /**
+   * Opens the test's browser with `opener` (options of the test's own, or once the sandbox holds the
+   * test's rider), closing the one it had: its log is printed on failure and it is closed after the
+   * test like the hook's.
+   */
+  open(opener?: () => Promise<Session>): Promise<Session>;
+}
+
+/** Each test opens its browser itself, through the getter's `open`. */
+export const OPENED_BY_EACH_TEST = 'opened by each test';
+
 /**
  * A session per test: before each, the sandbox is reset and `open` starts the browser; after it,
  * the fault switch is cleared and the browser closed. Read the session through the returned getter.
+ * A test that fails prints the log of every browser it had and the sandbox's last requests.
  */
-export function useBrowserSession(open: () => Promise<Session> = () => openBrowser()): () => Session {
+export function useBrowserSession(open: (() => Promise<Session>) | typeof OPENED_BY_EACH_TEST = () => openBrowser()): BrowserSession {
   let session: Session | undefined;
+  // Every browser of the running test, a closed one too: a failure after a reopening may lie in the first.
+  let opened: Session[] = [];
+  const screens = new WeakMap<Session, string[]>();
+  const defaultOpener = open === OPENED_BY_EACH_TEST ? () => openBrowser() : open;
+  const start = async (opener: () => Promise<Session>): Promise<Session> => {
+    const previous = session;
+    session = undefined;
+    await previous?.close();
+    session = await opener();
+    opened.push(session);
+    return session;
+  };
   beforeEach(async ({ onTestFailed }) => {
     await resetSandbox();
-    session = await open();
-    const failed = session;
+    // The failure is told after the after-each hook has closed the browsers: this test's list stays.
+    const mine: Session[] = [];
+    opened = mine;
     onTestFailed(async ({ task }) => {
       const requests = await sandboxRequests().catch(() => []);
       const asked = requests.filter((request) => !request.path.startsWith('/assets/')).slice(-40).map((request) => `${clockTime(request.at)} ${request.method} ${request.path}`);
-      console.error(`[failed] ${task.name}\n  the app's log (last ${failed.log.length} lines):\n${failed.log.join('\n')}\n  the sandbox's last requests but the scripts':\n${asked.join('\n')}`);
+      const logs = mine.map((one, index) => {
+        const screen = screens.get(one);
+        const shown = screen ? `\n  on screen at the end:\n${screen.join('\n')}` : '';
+        return `  the app's log${mine.length > 1 ? ` in browser ${index + 1}` : ''} (last ${one.log.length} lines):\n${one.log.join('\n')}${shown}`;
+      });
+      console.error(`[failed] ${task.name}\n${logs.join('\n')}\n  the sandbox's last requests but the scripts':\n${asked.join('\n')}`);
     });
+    if (open !== OPENED_BY_EACH_TEST) await start(open);
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
     await clearSandboxFaults();
-    await session?.close();
+    const last = session;
     session = undefined;
+    // What was on screen when the test gave up, read before the browser closes.
+    if (task.result?.state === 'fail' && last) screens.set(last, await onScreen(last.page).catch((error: unknown) => [`(the screen could not be read: ${String(error)})`]));
+    await last?.close();
   });
-  return () => {
-    if (!session) throw new Error('the browser session is read outside a test');
+  const getter = () => {
+    if (!session) throw new Error('the browser session is read outside a test, or before the test opened it');
     return session;
   };
+  return Object.assign(getter, { open: (opener: () => Promise<Session> = defaultOpener) => start(opener) });
+}
+
+/** The routes drawn in the page, top last, each with whether it is shown and the start of its text. */
+function onScreen(page: Page): Promise<string[]> {
+  const read = page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('section[data-route]')].map((section) => `    ${section.dataset.route ?? '?'}${section.hidden ? ' (hidden)' : ''}: ${(section.textContent ?? '').replace(/\s+/g, ' ').slice(0, 300)}`),
+  );
+  // A page that no longer answers must not hold the failure's report back.
+  return Promise.race([read, new Promise<string[]>((resolve) => setTimeout(() => resolve(['    (the page did not answer)']), 5_000))]);
 }
 
 /** Opens the harness page and waits until its modules are ready. */
@@ -322,16 +370,17 @@ export async function prepareWalletRider(walletCase?: string): Promise<{ riderId
 
 /**
  * A wallet rider of the sandbox's case signed in through the app: a returning rider's browser at
- * 360 × 640, the wallet's sign-in dialog answered, back on the home map with the welcome toast.
+ * 360 × 640, opened as the test's session once the sandbox holds the rider, the wallet's sign-in
+ * dialog answered, back on the home map with the welcome toast.
  */
 export async function openSignedInWalletRider(
   walletCase: string,
+  sessions: BrowserSession,
   options: { beforeOpen?: () => Promise<void>; open?: ReturningRiderOptions & Parameters<typeof openBrowser>[0] } = {},
 ): Promise<{ session: Session; riderId: number }> {
-  await resetSandbox();
   const { riderId } = await prepareWalletRider(walletCase);
   await options.beforeOpen?.();
-  const session = await openAsReturningRider({ firstRunDone: true, quietHome: true, ...options.open });
+  const session = await sessions.open(() => openAsReturningRider({ firstRunDone: true, quietHome: true, ...options.open }));
   await session.page.setViewportSize({ width: 360, height: 640 });
   await session.page.goto('/wallet');
   await session.page.getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { hasChromium, openBrowser, openHarness, type Session } from './browser';
+import { hasChromium, openHarness, useBrowserSession } from './browser';
 
 const ARTIFACTS = path.resolve(import.meta.dirname, '..', 'test-results', 'components');
 
@@ -26,22 +26,18 @@ function style(page: Page, selector: string, properties: string[]): Promise<Reco
 }
 
 describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', () => {
-  let session: Session;
+  const session = useBrowserSession();
 
   beforeEach(async () => {
-    session = await openBrowser();
-    await session.page.setViewportSize({ width: 360, height: 640 });
-    await openHarness(session);
-    await session.page.evaluate(async () => (await window.harness).mountComponents());
-    await session.page.getByRole('heading', { name: 'Componentes' }).waitFor();
-    await entryAnimationsEnded(session.page);
-  });
-  afterEach(async () => {
-    await session.close();
+    await session().page.setViewportSize({ width: 360, height: 640 });
+    await openHarness(session());
+    await session().page.evaluate(async () => (await window.harness).mountComponents());
+    await session().page.getByRole('heading', { name: 'Componentes' }).waitFor();
+    await entryAnimationsEnded(session().page);
   });
 
   it('lays the views out at their sizes and colours', async () => {
-    const page = session.page;
+    const page = session().page;
     expect(await style(page, '.phone-frame', ['width'])).toEqual({ width: '360px' });
     expect(await style(page, 'button:has-text("Próximo Passo")', ['height', 'font-size', 'font-weight', 'background-color', 'border-radius'])).toEqual({
       height: '50px',
@@ -72,11 +68,11 @@ describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', (
   });
 
   it('shows the gallery without serious accessibility faults', async () => {
-    expect(await seriousViolations(session.page)).toEqual([]);
+    expect(await seriousViolations(session().page)).toEqual([]);
   });
 
   it('draws the load states over the page body', async () => {
-    const page = session.page;
+    const page = session().page;
     const run = (state: string) => page.evaluate(async (name) => (await window.harness).components.setLoadState(name as 'Idle'), state);
     await run('Loading');
     await page.getByTestId('load-demo').scrollIntoViewIfNeeded();
@@ -93,7 +89,7 @@ describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', (
   });
 
   it('answers a confirmation with false on Escape and keeps Tab inside a dialog', async () => {
-    const page = session.page;
+    const page = session().page;
     const answer = page.evaluate(async () => (await window.harness).components.confirm());
     const dialog = page.getByRole('dialog', { name: 'Recuperar PIN' });
     await dialog.waitFor();
@@ -114,7 +110,7 @@ describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', (
   });
 
   it('announces the app-wide snack bar with its sheet and shows the bar 500 ms after it closes', async () => {
-    const page = session.page;
+    const page = session().page;
     await page.evaluate(async () => (await window.harness).components.presentSnackBar());
     await page.getByRole('heading', { name: 'Ainda não chegamos em sua cidade' }).waitFor();
     expect(await style(page, '[data-testid="main-snack-bar-sheet"]', ['height', 'border-top-left-radius'])).toEqual({ height: '576px', 'border-top-left-radius': '16px' });
@@ -132,7 +128,7 @@ describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', (
   });
 
   it('walks the coach-mark tour with taps on either half', async () => {
-    const page = session.page;
+    const page = session().page;
     await page.evaluate(async () => (await window.harness).components.showTour());
     const layer = page.getByTestId('onboarding-layer');
     await layer.waitFor();
@@ -156,7 +152,7 @@ describe.skipIf(!hasChromium())('the shared views in a browser at 360 × 640', (
   });
 
   it('refreshes on a pull at the top of the page, which the browser does not take over', async () => {
-    const page = session.page;
+    const page = session().page;
     expect(await style(page, '[data-testid="refresh-scroller"]', ['overscroll-behavior-y'])).toEqual({ 'overscroll-behavior-y': 'contain' });
     await page.mouse.move(180, 200);
     await page.mouse.down();

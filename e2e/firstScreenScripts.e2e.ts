@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, builtChunkWithImports, cityAtTenInTheMorning, hasChromium, openAsReturningRider, openBrowser, requestsSettled, resetSandbox, visiblePage, type Session, type TestWindow } from './browser';
+import { acceptFirstStartConsents, builtChunkWithImports, cityAtTenInTheMorning, hasChromium, openAsReturningRider, openBrowser, requestsSettled, visiblePage, type TestWindow, useBrowserSession, OPENED_BY_EACH_TEST } from './browser';
 
 /** The entry and what index.html preloads: the scripts the size check counts. */
 async function firstLoad(page: Page): Promise<Set<string>> {
@@ -66,23 +66,17 @@ async function scriptsBeforeFirstData(page: Page, counted: ReadonlySet<string>):
 }
 
 describe.skipIf(!hasChromium())('the first screen', () => {
-  let session: Session | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
 
   it('of a first start draws the privacy page and its text with only the scripts the size check counts', async () => {
-    await resetSandbox();
-    session = await openBrowser();
-    const { page } = session;
+    await session.open(() => openBrowser());
+    const { page } = session();
     await drawWithFirstLoadOnly(page, () => page.locator(visiblePage('/privacyPolicyPage')).getByText('Sua privacidade é importante para nós').waitFor({ timeout: 15_000 }));
   });
 
   it('of a first start asks no other script, nor the complete texts, before the privacy page is shown; then the next pages come', async () => {
-    await resetSandbox();
-    session = await openBrowser();
-    const { page } = session;
+    await session.open(() => openBrowser());
+    const { page } = session();
     const counted = await firstLoad(page);
     await page.addInitScript(noteFirstData);
     await page.goto('/');
@@ -93,13 +87,12 @@ describe.skipIf(!hasChromium())('the first screen', () => {
   });
 
   it('of a returning rider asks no other script but the splash check\'s before the first arrivals are here, and the home page then draws its cards in full', async () => {
-    await resetSandbox();
     await cityAtTenInTheMorning();
-    session = await openBrowser();
-    await session.page.goto('/');
-    await acceptFirstStartConsents(session);
-    await session.page.close();
-    const page = await session.context.newPage();
+    await session.open(() => openBrowser());
+    await session().page.goto('/');
+    await acceptFirstStartConsents(session());
+    await session().page.close();
+    const page = await session().context.newPage();
     const counted = await firstLoad(page);
     await page.addInitScript(noteFirstData);
     await page.goto('/');
@@ -118,10 +111,9 @@ describe.skipIf(!hasChromium())('the first screen', () => {
   });
 
   it('of a returning rider fetches the next pages ahead even when their stylesheets cannot be had, and nothing fails in the page', async () => {
-    await resetSandbox();
     await cityAtTenInTheMorning();
-    session = await openAsReturningRider({ quietHome: true });
-    const { page } = session;
+    await session.open(() => openAsReturningRider({ quietHome: true }));
+    const { page } = session();
     await page.route(/\/assets\/\w+Route-[^/]+\.css$/, (route) => route.abort());
     // Counted here rather than in the page's resource timings, whose buffer keeps only the first 250.
     let tripSearchAsked = false;
@@ -136,10 +128,9 @@ describe.skipIf(!hasChromium())('the first screen', () => {
   });
 
   it('of a rider whose consents are kept but whose database is new asks no script but the splash check\'s before the first arrivals', async () => {
-    await resetSandbox();
     await cityAtTenInTheMorning();
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
-    const { page } = session;
+    await session.open(() => openAsReturningRider({ firstRunDone: true, quietHome: true }));
+    const { page } = session();
     const counted = await firstLoad(page);
     await page.addInitScript(noteFirstData);
     await page.goto('/');
@@ -150,12 +141,11 @@ describe.skipIf(!hasChromium())('the first screen', () => {
   });
 
   it('of a returning rider draws the home page with its arrival cards with only the scripts the size check counts', async () => {
-    await resetSandbox();
-    session = await openBrowser();
-    await session.page.goto('/');
-    await acceptFirstStartConsents(session);
-    await session.page.close();
-    const page = await session.context.newPage();
+    await session.open(() => openBrowser());
+    await session().page.goto('/');
+    await acceptFirstStartConsents(session());
+    await session().page.close();
+    const page = await session().context.newPage();
     await drawWithFirstLoadOnly(page, () => page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"]`).first().waitFor({ timeout: 15_000 }));
     await page.close();
   });

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, prepareWalletRider, resetSandbox, signInWithGoogle, visiblePage, type Session, useBrowserSession, type TestWindow } from './browser';
+import { cityAtTenInTheMorning, getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, prepareWalletRider, signInWithGoogle, visiblePage, useBrowserSession, OPENED_BY_EACH_TEST, type TestWindow } from './browser';
 import { notOnTop } from './onTop';
 
 const ARTIFACTS = path.resolve('test-results', 'layout');
@@ -38,28 +38,20 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 describe.skipIf(!hasChromium()).each(SIZES)('what the rider needs stays on top at $width × $height', (size) => {
-  let session: Session;
-  const page = (): Page => session.page;
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const home = () => visible('/mainPage');
   const settled = () => page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
 
-  beforeEach(async () => {
-    await resetSandbox();
-    // The cards' arrivals need running lines, whatever the hour.
-    await cityAtTenInTheMorning();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
 
   it('on the home map: the banner, and with a trip in progress the card\'s arrivals and the wallet drawer\'s buttons', { timeout: 120_000 }, async () => {
     await prepareWalletRider('WALLET_HOME');
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, timezoneId: 'America/Sao_Paulo', phone: size.width < 600 });
+    await session.open(() => openAsReturningRider({ firstRunDone: true, quietHome: true, timezoneId: 'America/Sao_Paulo', phone: size.width < 600 }));
     await page().setViewportSize(size);
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
 
     const banner = home().getByText('Pague sua passagem pelo app');

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearSandboxFaults, hasChromium, openAsReturningRider, openBrowser, openHarness, resetSandbox, sandboxFault, sandboxRequests, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openAsReturningRider, openBrowser, openHarness, sandboxFault, sandboxRequests, useBrowserSession, OPENED_BY_EACH_TEST } from './browser';
 
 const requestsFor = async (pattern: RegExp) => (await sandboxRequests()).filter((request) => pattern.test(request.path)).length;
 
 describe.skipIf(!hasChromium())('a page in its own chunk', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-  });
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session.close();
-  });
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
 
   it('shows the connection error when opened offline, whose retry asks again, and opens by itself once online', { timeout: 60_000 }, async () => {
-    session = await openBrowser();
-    await openHarness(session);
-    const { page, context } = session;
+    await session.open(() => openBrowser());
+    await openHarness(session());
+    const { page, context } = session();
     await page.evaluate(async () => (await window.harness).menu.mount());
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     const drawer = page.getByTestId('menu_drawer');
@@ -41,8 +33,8 @@ describe.skipIf(!hasChromium())('a page in its own chunk', () => {
   });
 
   it('opens a page whose app-wide part failed once: the part is fetched again', { timeout: 60_000 }, async () => {
-    session = await openAsReturningRider({ quietHome: true });
-    const { page } = session;
+    await session.open(() => openAsReturningRider({ quietHome: true }));
+    const { page } = session();
     // The trips' part is fetched right after the first render; its first answer fails.
     await sandboxFault({ mode: '500', pathPrefix: '/assets/tripRegistration-', times: 1 });
     await page.goto('/');
@@ -56,8 +48,8 @@ describe.skipIf(!hasChromium())('a page in its own chunk', () => {
   });
 
   it('reloads once for a chunk gone with a new deployment, then shows the error instead of reloading again', { timeout: 60_000 }, async () => {
-    session = await openAsReturningRider({ quietHome: true });
-    const { page } = session;
+    await session.open(() => openAsReturningRider({ quietHome: true }));
+    const { page } = session();
     await sandboxFault({ mode: '404', pathPrefix: '/assets/aboutRoute-' });
     let starts = 0;
     page.on('load', () => starts++);

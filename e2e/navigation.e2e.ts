@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openBrowser, openHarness, type Session } from './browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { hasChromium, openHarness, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('the navigator in a browser', () => {
-  let session: Session;
+  const session = useBrowserSession();
 
   beforeEach(async () => {
-    session = await openBrowser();
-    await openHarness(session);
-    await session.page.evaluate(async () => (await window.harness).mountNavigator(['/mainPage', '/about', '/config']));
-  });
-  afterEach(async () => {
-    await session.close();
+    await openHarness(session());
+    await session().page.evaluate(async () => (await window.harness).mountNavigator(['/mainPage', '/about', '/config']));
   });
 
   it('pops a pushed route with the browser back button and keeps the page beneath mounted', async () => {
-    const page = session.page;
+    const page = session().page;
     await page.evaluate(async () => {
       void (await window.harness).appNavigator.toNamed('/about');
     });

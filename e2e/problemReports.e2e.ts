@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { cityAtTenInTheMorning, clearSandboxFaults, getJson, hasChromium, openAsReturningRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
+import { getJson, hasChromium, openAsReturningRider, sandboxFault, signInWithGoogle, visiblePage, useBrowserSession } from './browser';
 
 type Report = Record<string, unknown> & { user: Record<string, unknown> };
 const reports = () => getJson<Report[]>('/__sandbox/reports');
 const NOTIFY = '/main/user/notification/notify';
 
 describe.skipIf(!hasChromium())('problem reports against the sandbox city', () => {
-  let session: Session;
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true }));
   let failures: string[];
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   /** The page in front: the one shown section. */
   const front = () => page().locator('section:not([hidden])').last();
   const tap = (name: string) => front().getByRole('button', { name, exact: true }).click();
 
   beforeEach(async () => {
-    await resetSandbox();
-    await cityAtTenInTheMorning();
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
     failures = [];
     page().on('pageerror', (error) => failures.push(error.message));
-  });
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session.close();
   });
 
   async function homePage(): Promise<void> {
@@ -45,7 +38,7 @@ describe.skipIf(!hasChromium())('problem reports against the sandbox city', () =
       await messages.waitFor({ state: 'detached' });
     }
     await stopPage.getByRole('button', { name: 'Reportar um problema' }).click();
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
 
     await front().getByRole('heading', { name: 'Sobre o que você gostaria de falar?' }).waitFor({ timeout: 15_000 });
     await tap('Segurança do ponto');
@@ -82,14 +75,14 @@ describe.skipIf(!hasChromium())('problem reports against the sandbox city', () =
   it('an emergency from the side menu opens offline as the no-connection page, arrives once online, and ends back on the home page', { timeout: 120_000 }, async () => {
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
     await homePage();
 
     await page().getByRole('button', { name: 'Menu', exact: true }).click();
     const drawer = page().getByTestId('menu_drawer');
     await drawer.getByRole('button', { name: /Informar Incidente/i }).waitFor({ timeout: 15_000 });
-    await session.context.setOffline(true);
+    await session().context.setOffline(true);
     await drawer.getByRole('button', { name: /Informar Incidente/i }).click();
     await front().getByRole('button', { name: 'Tentar de novo' }).waitFor({ timeout: 15_000 });
     await expect(front().getByRole('alert').textContent()).resolves.toMatch(/conexão/i);
@@ -97,7 +90,7 @@ describe.skipIf(!hasChromium())('problem reports against the sandbox city', () =
     await front().getByRole('button', { name: 'Tentar de novo' }).click();
     await front().getByRole('alert').waitFor();
     // Back online, the page arrives by itself.
-    await session.context.setOffline(false);
+    await session().context.setOffline(false);
     await front().getByRole('heading', { name: 'Sobre o que você gostaria de falar?' }).waitFor({ timeout: 15_000 });
     await tap('Violência');
     await tap('Próximo');

@@ -1,22 +1,22 @@
 import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, postJson, sandboxFault, sandboxRequests, visiblePage, type Session, openSignedInWalletRider } from './browser';
+import { getJson, hasChromium, postJson, sandboxFault, sandboxRequests, visiblePage, openSignedInWalletRider, OPENED_BY_EACH_TEST, useBrowserSession } from './browser';
 
 const PIN_CHECK = '/main/wallet/client/pin/validate';
 const ARTIFACTS = path.resolve('test-results', 'proximity-payment');
 const CHARGE = '/zuz/charge';
 
 describe.skipIf(!hasChromium())('a payment at the validator in a browser', () => {
-  let session: Session;
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
   let riderId: number;
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
 
   /** The rider of that wallet case (by default approved: a PIN and R$ 25,00) signed in, on the home map. */
   async function start(walletCase = 'APPROVED', beforeOpen?: () => Promise<void>): Promise<void> {
-    ({ session, riderId } = await openSignedInWalletRider(walletCase, { beforeOpen }));
+    ({ riderId } = await openSignedInWalletRider(walletCase, session, { beforeOpen }));
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path.startsWith('/main/wallet/client/')), { timeout: 15_000 }).toBe(true);
   }
 
@@ -39,11 +39,6 @@ describe.skipIf(!hasChromium())('a payment at the validator in a browser', () =>
     await method().getByLabel('PIN', { exact: true }).fill('1234');
     await method().getByRole('button', { name: 'Pagar Passagem' }).click();
   };
-
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
 
   it('with Bluetooth off at first: the prompt, the method page, the clip then the signal, the success and the receipt; one fare charged', { timeout: 120_000 }, async () => {
     await start();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import {
   clearSandboxFaults,
@@ -7,14 +7,12 @@ import {
   openAsReturningRider,
   openTripPlanner,
   prepareWalletRider,
-  resetSandbox,
   sandboxFault,
   sandboxRequests,
   sandboxUrl,
   signInWithGoogle,
-  useBrowserSession,
+  useBrowserSession, OPENED_BY_EACH_TEST,
   visiblePage,
-  type Session,
 } from './browser';
 
 /** The pages open now, bottom first, as the page sections stand in the document. */
@@ -282,15 +280,10 @@ describe.skipIf(!hasChromium())('a reload on the trip planner', () => {
 });
 
 describe.skipIf(!hasChromium())('a reload on the Pix wait page', () => {
-  let session: Session;
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
   let riderId = 0;
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
-
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
 
   const charges = () => getJson<Array<{ code: string; status: string }>>(`/__sandbox/wallet/charges?riderId=${riderId}`);
   /** The wallet's total, shown if the header masks it. */
@@ -303,12 +296,11 @@ describe.skipIf(!hasChromium())('a reload on the Pix wait page', () => {
   }
 
   it('reopens the wallet home with the charge paid meanwhile read again, and back leads home', { timeout: 150_000 }, async () => {
-    await resetSandbox();
     ({ riderId } = await prepareWalletRider('APPROVED'));
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
+    await session.open(() => openAsReturningRider({ firstRunDone: true, quietHome: true }));
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
     await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
     await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();

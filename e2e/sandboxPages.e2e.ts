@@ -1,15 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openAsReturningRider, postJson, resetSandbox, signInWithGoogle, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openAsReturningRider, postJson, signInWithGoogle, type Session, useBrowserSession, OPENED_BY_EACH_TEST } from './browser';
 
 describe.skipIf(!hasChromium())("the sandbox's stand-ins for the maker's addresses", () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
 
   /** A returning rider who never declined an update: only the announced version decides the dialog. */
   async function openNeverDeclined(): Promise<Session> {
@@ -21,12 +14,12 @@ describe.skipIf(!hasChromium())("the sandbox's stand-ins for the maker's address
   }
 
   it('the side menu shows the services with their icons, and the digital services open their page in the app', { timeout: 60_000 }, async () => {
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
-    const { page } = session;
+    await session.open(() => openAsReturningRider({ firstRunDone: true, quietHome: true }));
+    const { page } = session();
     // The services show to a signed-in rider.
     await page.goto('/wallet');
     await page.getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page.getByTestId('welcome-toast').waitFor();
     await page.goto('/');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -47,8 +40,8 @@ describe.skipIf(!hasChromium())("the sandbox's stand-ins for the maker's address
   });
 
   it("asks a returning rider nothing while the app's own version is announced", { timeout: 60_000 }, async () => {
-    session = await openNeverDeclined();
-    const { page } = session;
+    await session.open(() => openNeverDeclined());
+    const { page } = session();
     await page.goto('/');
     await page.getByTestId('prediction-card').first().waitFor({ timeout: 20_000 });
     await expect(page.getByText('Nova versão').waitFor({ timeout: 4_000 }).then(() => true, () => false)).resolves.toBe(false);
@@ -56,8 +49,8 @@ describe.skipIf(!hasChromium())("the sandbox's stand-ins for the maker's address
 
   it('a newer version asks for the update; "Atualizar" opens the sandbox page and the dialog stays', { timeout: 60_000 }, async () => {
     await postJson('/__sandbox/remote-config', { newerVersion: true });
-    session = await openNeverDeclined();
-    const { page, context } = session;
+    await session.open(() => openNeverDeclined());
+    const { page, context } = session();
     await page.goto('/');
     const dialog = page.getByRole('dialog').filter({ hasText: 'Nova versão' });
     await dialog.waitFor({ timeout: 20_000 });

@@ -1,17 +1,17 @@
 import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, sandboxFault, sandboxRequests, visiblePage, type Session, openSignedInWalletRider } from './browser';
+import { getJson, hasChromium, sandboxFault, sandboxRequests, visiblePage, openSignedInWalletRider, OPENED_BY_EACH_TEST, useBrowserSession } from './browser';
 
 const RADII = '/main/wallet/client/sectioned/radiusfare';
 const ARRIVAL = '/main/wallet/client/sectioned/arrival';
 const ARTIFACTS = path.resolve('test-results', 'sectioned-fare');
 
 describe.skipIf(!hasChromium())('the alighting of a sectioned trip in a browser', () => {
-  let session: Session;
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
   let riderId: number;
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const selection = () => visible('/sectionedDepartureArrivalSelectionPage');
   const screenshot = async (name: string) => {
@@ -19,13 +19,8 @@ describe.skipIf(!hasChromium())('the alighting of a sectioned trip in a browser'
     await page().screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
   };
 
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
-
   it('from the home map\'s banner: the zones\' outage and a refused arrival, each recovered, then the receipt of the chosen fare charged once', { timeout: 120_000 }, async () => {
-    ({ session, riderId } = await openSignedInWalletRider('SECTIONED_OPEN'));
+    ({ riderId } = await openSignedInWalletRider('SECTIONED_OPEN', session));
 
     await sandboxFault({ mode: '500', pathPrefix: RADII, times: 1 });
     await visible('/mainPage').getByText('Lembre de fazer o desembarque').click({ timeout: 30_000 });

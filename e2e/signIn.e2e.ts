@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hasChromium, openAsReturningRider, openBrowser, openHarness, resetSandbox, sandboxRequests, sandboxUrl, type Session } from './browser';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openAsReturningRider, openHarness, sandboxRequests, sandboxUrl, useBrowserSession } from './browser';
 
 const expireTokens = () => fetch(`${sandboxUrl()}/__sandbox/identity/expire`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 // The rider's choice on the provider's page, scripted: these tests are about the session, not the page.
@@ -7,20 +7,12 @@ const chooseFirstAccount = () =>
   fetch(`${sandboxUrl()}/__sandbox/identity/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'google', outcomes: [{ kind: 'account' }] }) });
 
 describe.skipIf(!hasChromium())('signing in with the sandbox identity provider', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    await resetSandbox();
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('signs in, and after the token expires an authenticated call succeeds after one silent refresh', async () => {
     await chooseFirstAccount();
-    await openHarness(session);
-    const signedIn = await session.page.evaluate(async () => {
+    await openHarness(session());
+    const signedIn = await session().page.evaluate(async () => {
       const { userSession } = await window.harness;
       const store = userSession.startUserSession();
       const user = await store.doLogin(userSession.ProviderType.google);
@@ -29,7 +21,7 @@ describe.skipIf(!hasChromium())('signing in with the sandbox identity provider',
     expect(signedIn).toEqual({ id: 101, provider: 'google', logged: true });
 
     await expireTokens();
-    const status = await session.page.evaluate(async () => {
+    const status = await session().page.evaluate(async () => {
       const { userSession } = await window.harness;
       const store = userSession.startUserSession();
       const response = await store.userRepository.saveStopFavorites(store.currentUser!.id!, [{ id: 'S1' }]);
@@ -48,13 +40,13 @@ describe.skipIf(!hasChromium())('signing in with the sandbox identity provider',
 
   it('is still signed in after a reload, and refreshes then too', async () => {
     await chooseFirstAccount();
-    await openHarness(session);
-    await session.page.evaluate(async () => {
+    await openHarness(session());
+    await session().page.evaluate(async () => {
       const { userSession } = await window.harness;
       await userSession.startUserSession().doLogin(userSession.ProviderType.google);
     });
-    await openHarness(session);
-    const reloaded = await session.page.evaluate(async () => {
+    await openHarness(session());
+    const reloaded = await session().page.evaluate(async () => {
       const { userSession } = await window.harness;
       const store = userSession.startUserSession();
       for (let i = 0; i < 50 && !store.isUserLogged; i++) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -62,7 +54,7 @@ describe.skipIf(!hasChromium())('signing in with the sandbox identity provider',
     });
     expect(reloaded).toBe(101);
     await expireTokens();
-    const status = await session.page.evaluate(async () => {
+    const status = await session().page.evaluate(async () => {
       const { userSession } = await window.harness;
       const store = userSession.startUserSession();
       return (await store.userRepository.saveStopFavorites(101, [])).statusCode;
@@ -71,28 +63,27 @@ describe.skipIf(!hasChromium())('signing in with the sandbox identity provider',
   });
 
   it('a tap right after start opens the provider\'s page while the sign-in code is still arriving', async () => {
-    await session.close();
-    session = await openAsReturningRider({ firstRunDone: true });
+    await session.open(() => openAsReturningRider({ firstRunDone: true }));
     // The sign-in chunk is held until the rider has tapped: the window must still open within that tap.
     let held = 0;
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    await session.page.route(/\/assets\/sandboxSignIn-[^/]*\.js$/, async (route) => {
+    await session().page.route(/\/assets\/sandboxSignIn-[^/]*\.js$/, async (route) => {
       held++;
       await released;
       await route.continue();
     });
-    await session.page.goto('/wallet');
-    const google = session.page.getByRole('button', { name: 'Entre com Google' });
+    await session().page.goto('/wallet');
+    const google = session().page.getByRole('button', { name: 'Entre com Google' });
     await google.waitFor({ timeout: 20_000 });
-    const popup = session.context.waitForEvent('page');
+    const popup = session().context.waitForEvent('page');
     await google.click();
     release();
     const provider = await popup;
     const closed = provider.waitForEvent('close');
     await provider.getByRole('button', { name: /Ana Souza/ }).click();
     await closed;
-    await session.page.getByTestId('welcome-toast').waitFor();
+    await session().page.getByTestId('welcome-toast').waitFor();
     // Routing turns the browser's cache off, so the app's check of the chunk and its import each pass here.
     expect(held).toBe(2);
   });

@@ -1,32 +1,30 @@
 import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, sandboxRequests, sandboxUrl, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, sandboxFault, sandboxRequests, sandboxUrl, signInWithGoogle, visiblePage, useBrowserSession } from './browser';
 
 const TICKET_PATH = '/main/wallet/transaction/ticket';
 const QR_IMAGE_PATH = '/topup/ticket/v0/data/';
 const ARTIFACTS = path.resolve('test-results', 'single-tickets');
 
 describe.skipIf(!hasChromium())('single tickets in a browser', () => {
-  let session: Session;
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true }));
   let riderId: number;
   let headers: Record<string, string>;
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const list = () => visible('/walletSingleTicketList');
   const buyPage = () => visible('/walletSingleTicketMain');
 
   /** The approved rider signed in through the app, on the wallet home opened from the home map's drawer. */
   async function toWalletHome(): Promise<void> {
-    await resetSandbox();
     ({ riderId, headers } = await prepareWalletRider('APPROVED'));
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
     await page().setViewportSize({ width: 360, height: 640 });
     await mkdir(ARTIFACTS, { recursive: true });
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === `/main/wallet/client/${riderId}`), { timeout: 15_000 }).toBe(true);
     await page().goto('/mainPage');
@@ -55,11 +53,6 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
   const buyElsewhere = (integrated = false) =>
     postJson<{ lumoraTransactionId: number; ticketData: { id: number; frame: string } }>(TICKET_PATH, { trevanaUserId: riderId, clientPIN: '1234', amountCents: integrated ? 810 : 500, feeAmountCents: 50, unitAmountCents: integrated ? 760 : 450, quantity: 1, paymentTypeId: 3, cardId: null, transactionTypeId: 5, cityId: 10, issuerid: 1, productCode: integrated ? 2 : 1, productType: 2 }, headers);
   const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
-
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
 
   it('buys a ticket with the wallet balance and shows it waiting, with its countdown, in the list, on its QR page and on the wallet home', { timeout: 120_000 }, async () => {
     await toWalletHome();
@@ -196,7 +189,7 @@ describe.skipIf(!hasChromium())('single tickets in a browser', () => {
       { mode: '500', text: 'Aconteceu algo em nossos servidores', start: () => sandboxFault({ mode: '500', pathPrefix: QR_IMAGE_PATH }), end: clearSandboxFaults },
       { mode: 'malformed-json', text: 'Ocorreu um erro inesperado', start: () => sandboxFault({ mode: 'malformed-json', pathPrefix: QR_IMAGE_PATH }), end: clearSandboxFaults },
       { mode: 'hang', text: 'Ocorreu um erro inesperado', start: () => sandboxFault({ mode: 'hang', pathPrefix: QR_IMAGE_PATH, delayMs: 60_000 }), end: clearSandboxFaults },
-      { mode: 'offline', text: 'Sem conexão', start: () => session.context.setOffline(true), end: () => session.context.setOffline(false) },
+      { mode: 'offline', text: 'Sem conexão', start: () => session().context.setOffline(true), end: () => session().context.setOffline(false) },
     ];
     for (const fault of faults) {
       await fault.start();

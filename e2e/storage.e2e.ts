@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getJson, hasChromium, openAsReturningRider, openBrowser, openHarness, postJson, prepareWalletRider, signInWithGoogle, type Session, useBrowserSession, type TestWindow } from './browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getJson, hasChromium, openAsReturningRider, openHarness, postJson, prepareWalletRider, signInWithGoogle, useBrowserSession, type TestWindow } from './browser';
 
 const STORAGE_REFUSED = 'Este aparelho não deixa o app guardar dados. O que você fizer agora vale até fechar o app.';
 
 describe.skipIf(!hasChromium())('the encrypted document database in a browser', () => {
-  let session: Session;
-
-  beforeEach(async () => {
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
-  });
+  const session = useBrowserSession();
 
   it('keeps records across a reload, and IndexedDB holds no readable JSON of them', async () => {
-    await openHarness(session);
-    await session.page.evaluate(async () => {
+    await openHarness(session());
+    await session().page.evaluate(async () => {
       const h = await window.harness;
       await (await h.testDao(h.UserDao)).putOrUpdate({ id: 4821, name: 'Ana Souza', userApiModel: { token: 'secret-token-4821' } });
       await (await h.testDao(h.FavoriteDao)).saveFavoriteStops([{ id: 'stop-77', name: 'Praça da Sé' }]);
@@ -23,8 +16,8 @@ describe.skipIf(!hasChromium())('the encrypted document database in a browser', 
       await h.PreferenceKeys.dataPrivacyConsent.set(h.locator.find(h.Preferences), true);
     });
 
-    await openHarness(session);
-    const read = await session.page.evaluate(async () => {
+    await openHarness(session());
+    const read = await session().page.evaluate(async () => {
       const h = await window.harness;
       return {
         user: await (await h.testDao(h.UserDao)).getData(),
@@ -42,7 +35,7 @@ describe.skipIf(!hasChromium())('the encrypted document database in a browser', 
       folders: ['UserFolder', 'FavoriteFolder', 'recentLinesFolder'],
     });
 
-    const raw = await session.page.evaluate(async () => {
+    const raw = await session().page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('trv_docstore.db');
         request.onsuccess = () => resolve(request.result);

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, sandboxUrl, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, sandboxFault, sandboxUrl, signInWithGoogle, visiblePage, useBrowserSession } from './browser';
 
 interface Charge {
   transactionId: number;
@@ -9,29 +9,22 @@ interface Charge {
 }
 
 describe.skipIf(!hasChromium())('adding balance in a browser', () => {
-  let session: Session;
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true }));
   let riderId = 0;
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const addBalance = () => visible('/walletAddBalance');
   const waitPage = () => visible('/walletPixAddBalanceWaitPage');
   const toast = () => page().getByTestId('toast').textContent();
 
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
-
   /** The approved rider, signed in, on the add-balance page opened from the home map's wallet button; the page's clock is Playwright's. */
   async function openAddBalance(): Promise<void> {
-    await resetSandbox();
     ({ riderId } = await prepareWalletRider('APPROVED'));
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true });
     await page().setViewportSize({ width: 360, height: 640 });
     await page().clock.install();
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
     await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
     await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();

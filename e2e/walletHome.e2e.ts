@@ -1,16 +1,16 @@
 import path from 'node:path';
 import { mkdir } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, crashReports, hasChromium, requestsSettled, sandboxFault, sandboxRequests, visiblePage, type Session, openSignedInWalletRider } from './browser';
+import { clearSandboxFaults, crashReports, hasChromium, requestsSettled, sandboxFault, sandboxRequests, visiblePage, openSignedInWalletRider, OPENED_BY_EACH_TEST, useBrowserSession } from './browser';
 
 const REGIONS_PATH = '/main/k4v/js/agency/region/list';
 
 const ARTIFACTS = path.resolve('test-results', 'wallet-home');
 
 describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
-  let session: Session;
-  const page = (): Page => session.page;
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const wallet = () => visible('/wallet');
 
@@ -21,7 +21,7 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
 
   /** A São Paulo rider signed in through the app, on the home map. */
   async function start(walletCase: string): Promise<void> {
-    ({ session } = await openSignedInWalletRider(walletCase));
+    await openSignedInWalletRider(walletCase, session);
     await expect.poll(async () => (await sandboxRequests()).some((request) => request.path === '/main/wallet/client/101'), { timeout: 15_000 }).toBe(true);
   }
 
@@ -33,11 +33,6 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
 
   /** The first-visit animation has ended: scrolling is free again. */
   const animationDone = () => wallet().locator('[data-testid="wallet-scroll"][data-scroll-locked="false"]').waitFor({ timeout: 20_000 });
-
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
 
   /** The app has gone quiet for longer than its analytics batch waits (2 s), so a crash report queued by now has been posted. */
   const flushed = () => requestsSettled(3_000);
@@ -66,14 +61,14 @@ describe.skipIf(!hasChromium())('the wallet home in a browser', () => {
     await expect.poll(() => wallet().getByTestId('balance-amount').first().textContent()).toBe('R$40,00');
     await expect(page().getByTestId('onboarding-layer').count()).resolves.toBe(0);
 
-    await session.context.setOffline(true);
+    await session().context.setOffline(true);
     await wallet().getByText('Ops! Sem internet no momento').waitFor({ timeout: 15_000 });
     await expect(wallet().getByTestId('wallet-online-column').count()).resolves.toBe(0);
     await expect(wallet().getByRole('button', { name: 'Adicionar saldo' }).count()).resolves.toBe(0);
     await expect(wallet().getByRole('button', { name: 'Mais opções' }).count()).resolves.toBe(0);
     await screenshot('offline');
 
-    await session.context.setOffline(false);
+    await session().context.setOffline(false);
     await wallet().getByRole('button', { name: 'Mais opções' }).click({ timeout: 15_000 });
     await wallet().getByRole('menuitem', { name: 'Trocar PIN' }).click();
     await visible('/walletChangePin').getByLabel('Digite seu PIN atual', { exact: true }).waitFor({ timeout: 20_000 });

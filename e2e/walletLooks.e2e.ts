@@ -1,29 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
+import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, prepareWalletRider, sandboxFault, signInWithGoogle, useBrowserSession, visiblePage } from './browser';
 
 /** What a rider on a touch phone of 360 × 640 meets on the wallet's pages, walked from the home map. */
 describe.skipIf(!hasChromium())('the wallet pages as a rider sees them', () => {
-  let session: Session;
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true, phone: true }));
   let riderId = 0;
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const wallet = () => visible('/wallet');
 
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
-
   /** The rider of the case, signed in on the wallet link and back on the home map. */
   async function signIn(walletCase = 'APPROVED'): Promise<void> {
-    await resetSandbox();
     ({ riderId } = await prepareWalletRider(walletCase));
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, phone: true });
     await page().setViewportSize({ width: 360, height: 640 });
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
   }
 
@@ -59,8 +52,8 @@ describe.skipIf(!hasChromium())('the wallet pages as a rider sees them', () => {
     expect(preview!.y + preview!.height).toBeLessThanOrEqual(field!.y);
     await number.tap();
     await page().keyboard.type('4111111111111111');
-    await expect(number.inputValue()).resolves.toBe('4111 1111 1111 1111');
-    await expect(form.getByTestId('credit-card-preview').textContent()).resolves.toContain('4111 1111 1111 1111');
+    await expect.poll(() => number.inputValue()).toBe('4111 1111 1111 1111');
+    await expect.poll(() => form.getByTestId('credit-card-preview').textContent()).toContain('4111 1111 1111 1111');
 
     // The app started anew at its home page (a reload here would reopen the form's nearest page).
     await page().goto('/');
@@ -80,19 +73,19 @@ describe.skipIf(!hasChromium())('the wallet pages as a rider sees them', () => {
     // A tap at the field's left edge, far from the right-aligned text: the caret lands before it.
     await field.tap({ position: { x: 4, y: 10 } });
     await page().keyboard.type('2000');
-    await expect(field.inputValue()).resolves.toBe('R$ 20,00');
+    await expect.poll(() => field.inputValue()).toBe('R$ 20,00');
     await expect(addBalance.getByText('Valor mínimo: R$ 2,00.').count()).resolves.toBe(1);
     await field.tap({ position: { x: 4, y: 10 } });
     await page().keyboard.press('Backspace');
-    await expect(field.inputValue()).resolves.toBe('R$ 2,00');
+    await expect.poll(() => field.inputValue()).toBe('R$ 2,00');
     await page().keyboard.type('0');
-    await expect(field.inputValue()).resolves.toBe('R$ 20,00');
+    await expect.poll(() => field.inputValue()).toBe('R$ 20,00');
 
     await sandboxFault({ mode: '500', pathPrefix: '/main/wallet/transaction/addbalance', times: 1 });
     await addBalance.getByRole('button', { name: 'Continuar' }).click();
     await typePin();
     await expect.poll(() => page().getByTestId('toast').textContent(), { timeout: 15_000 }).toBe('Não foi possível completar a operação.');
-    await expect(field.inputValue()).resolves.toBe('R$ 20,00');
+    await expect.poll(() => field.inputValue()).toBe('R$ 20,00');
     await addBalance.getByRole('button', { name: 'Continuar' }).click();
     await typePin();
     const waitPage = visible('/walletPixAddBalanceWaitPage');

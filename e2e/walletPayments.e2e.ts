@@ -1,33 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, resetSandbox, sandboxFault, signInWithGoogle, visiblePage, type Session } from './browser';
+import { getJson, hasChromium, openAsReturningRider, postJson, prepareWalletRider, sandboxFault, signInWithGoogle, visiblePage, useBrowserSession } from './browser';
 
 describe.skipIf(!hasChromium())('the wallet payments in a browser', () => {
-  let session: Session;
+  const session = useBrowserSession(() => openAsReturningRider({ firstRunDone: true, quietHome: true, permissions: ['clipboard-read', 'clipboard-write'] }));
   let riderId = 0;
   let logs: string[] = [];
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const wallet = () => visible('/wallet');
   const toast = () => page().getByTestId('toast');
   const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
 
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
-
   /** The rider of that wallet case, signed in, on the wallet home opened from the home map's wallet button. */
   async function openWallet(walletCase: string): Promise<void> {
-    await resetSandbox();
     ({ riderId } = await prepareWalletRider(walletCase));
-    session = await openAsReturningRider({ firstRunDone: true, quietHome: true, permissions: ['clipboard-read', 'clipboard-write'] });
     logs = [];
     page().on('console', (message) => logs.push(message.text()));
     await page().setViewportSize({ width: 360, height: 640 });
     await page().goto('/wallet');
     await page().getByRole('button', { name: 'Entre com Google' }).waitFor({ timeout: 20_000 });
-    await signInWithGoogle(session);
+    await signInWithGoogle(session());
     await page().getByTestId('welcome-toast').waitFor();
     await goToWallet();
   }

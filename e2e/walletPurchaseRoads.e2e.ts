@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, getJson, hasChromium, postJson, sandboxFault, visiblePage, type Session, openSignedInWalletRider } from './browser';
+import { getJson, hasChromium, postJson, sandboxFault, visiblePage, openSignedInWalletRider, OPENED_BY_EACH_TEST, useBrowserSession } from './browser';
 
 const TICKET_PATH = '/main/wallet/transaction/ticket';
 const PENDING_PATH = '/main/wallet/transaction/pending';
@@ -11,22 +11,17 @@ const LOST_MS = 25_000;
 const HELD_MS = 60_000;
 
 describe.skipIf(!hasChromium())('the purchase roads walked in the app, through a lost answer and a reload', () => {
-  let session: Session;
+  const session = useBrowserSession(OPENED_BY_EACH_TEST);
   let riderId = 0;
-  const page = (): Page => session.page;
+  const page = (): Page => session().page;
   const visible = (route: string) => page().locator(visiblePage(route));
   const wallet = () => visible('/wallet');
   const ledger = () => getJson<Array<{ path: string; amount: number }>>(`/__sandbox/ledger?riderId=${riderId}`);
   const keptAttempts = () => page().evaluate(() => Object.keys(localStorage).filter((key) => key.includes('wallet_purchase_attempt')));
 
-  afterEach(async () => {
-    await clearSandboxFaults();
-    await session?.close();
-  });
-
   /** The rider of that wallet case, signed in, on the wallet home opened from the home map's wallet button. */
   async function openWallet(walletCase: string): Promise<void> {
-    ({ session, riderId } = await openSignedInWalletRider(walletCase));
+    ({ riderId } = await openSignedInWalletRider(walletCase, session));
     await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
     await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
     await wallet().locator('[data-testid="wallet-scroll"][data-scroll-locked="false"]').waitFor({ timeout: 20_000 });

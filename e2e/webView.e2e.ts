@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { animationsEnded, hasChromium, openBrowser, openHarness, sandboxUrl, type Session, type TestWindow } from './browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { animationsEnded, hasChromium, openHarness, sandboxUrl, type TestWindow, useBrowserSession } from './browser';
 
 /** A page of the app's origin that tries the app's rights and tells the app what it got. */
 const PROBE = `<!doctype html><title>probe</title><script>
@@ -10,24 +10,20 @@ parent.postMessage({ probe: got }, '*');
 </script>`;
 
 describe.skipIf(!hasChromium())('the in-app web page', () => {
-  let session: Session;
+  const session = useBrowserSession();
 
   beforeEach(async () => {
-    session = await openBrowser();
-  });
-  afterEach(async () => {
-    await session.close();
   });
 
   it('keeps a page of the app origin that a foreign page navigated the frame to away from the app', async () => {
-    const { page } = session;
+    const { page } = session();
     const app = sandboxUrl();
     // The same sandbox by another name is another origin.
     const foreign = app.replace('127.0.0.1', 'localhost');
     const probe = `${app}/__probe/framed`;
     await page.route(`${foreign}/ajuda`, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>location.href = ${JSON.stringify(probe)};</script>` }));
     await page.route(probe, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
-    await openHarness(session);
+    await openHarness(session());
     const before = await page.title();
 
     await page.evaluate(async (url) => {
@@ -52,8 +48,8 @@ describe.skipIf(!hasChromium())('the in-app web page', () => {
   });
 
   it("shows the ads server's banner page, styled and framed under that server's policy", async () => {
-    const { page } = session;
-    await openHarness(session);
+    const { page } = session();
+    await openHarness(session());
     await page.evaluate(async (url) => {
       const h = await window.harness;
       h.mountNavigator(['/home']);
@@ -61,7 +57,7 @@ describe.skipIf(!hasChromium())('the in-app web page', () => {
     }, `${sandboxUrl()}/ads/wv/1`);
     const banner = page.frameLocator('iframe[title="Banner"]').getByText('Banner interno 1');
     await banner.waitFor({ timeout: 10_000 });
-    // Its inline style holds: a policy violation would also fail the session at its close.
+    // Its inline style holds: a policy violation would also fail the session() at its close.
     await expect.poll(() => banner.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(72, 43, 130)');
   });
 });

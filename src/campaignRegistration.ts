@@ -55,6 +55,8 @@ import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
 import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
 import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { AdvertisingIdService } from './platform/advertisingId';
+import { SdkManagerPlugin } from './sdk_manager_plugin/SdkManagerPlugin';
+import { platformChannels } from './platform/platformChannelsBinding';
 import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
@@ -95,6 +97,7 @@ export function register(locator: ServiceLocator): void {
         routeOpener: find(InAppRouteOpener),
         geofences: () => locator.maybeFind(CampaignGeofences),
         pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null,
+        partnerSdks: new SdkManagerPlugin(() => platformChannels(locator)),
       }),
     permanent,
   );

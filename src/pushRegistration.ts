@@ -29,6 +29,7 @@ import { SectionedArrivalReminder } from './core/wallet/SectionedArrivalReminder
 import { StartupFlowStore } from './core/startup/StartupFlowStore';
 import type { TripRateNotification } from './core/tripRate/TripRateNotifier';
 import { SdkManagerPlugin } from './sdk_manager_plugin/SdkManagerPlugin';
+import { platformChannels } from './platform/platformChannelsBinding';
 import { fetchPart } from './core/PartDoor';
 import { InboxDoor } from './widgets/navigation/InboxDoor';
 import { PushDoor, PushForwarder } from './widgets/navigation/PushDoor';
@@ -65,8 +66,8 @@ export function register(locator: ServiceLocator): void {
         },
         links: {
           deepLink: (url) => find(DeepLinksDoor).handle(url),
-          launchUrl: (url) => UrlLauncherUtil.launchUrl(url, { mode: 'externalApplication' }),
-          launchWebView: (title, url) => UrlLauncherUtil.launchWebView(title, url),
+          launchUrl: (url) => find(UrlLauncherUtil).launchUrl(url, { mode: 'externalApplication' }),
+          launchWebView: (title, url) => find(UrlLauncherUtil).launchWebView(title, url),
         },
         // Registered by the wallet's start, which brings the sectioned-fare page.
         openSectionedArrivalSelection: async () => {
@@ -99,6 +100,7 @@ export function register(locator: ServiceLocator): void {
     FirebaseMessagingStore,
     () => {
       const flow = locator.maybeFind(StartupFlowStore);
+      const partnerSdks = new SdkManagerPlugin(() => platformChannels(locator));
       return new FirebaseMessagingStore({
         repository: find(PushNotificationRepository),
         util: find(FirebaseMessagingUtil),
@@ -108,7 +110,7 @@ export function register(locator: ServiceLocator): void {
         // A first start's home store starts under the consent pages: nothing is asked or sent before the privacy page is accepted.
         privacyAccepted: () => (flow ? when(() => flow.privacyAccepted) : Promise.resolve()),
         initNotification: () => find(NotificationHandler).initNotification(),
-        handsProcessNotification: (data) => SdkManagerPlugin.handsProcessNotification(data),
+        handsProcessNotification: (data) => partnerSdks.handsProcessNotification(data),
         takeInInboxMessage: async (message) => (await inboxStore()).receivedMessageByFirebase(message),
         takeInKeptInboxMessage: async (message) => (await inboxStore()).receiveKeptMessage(message),
       });

@@ -50,9 +50,9 @@ import { FireBaseRemoteConfigStore } from './core/remoteConfig/FireBaseRemoteCon
 import { ProximityPayBluetoothUtil } from './core/wallet/ProximityPayBluetoothUtil';
 import { ProximityPayPlugin } from './core/wallet/ProximityPayPlugin';
 import { ProximityPayBluetoothChecks, ZuzProximityPayPlugin } from './core/wallet/ProximityPayChecks';
-import { ZuzSdkPlugin } from './zuz_sdk_plugin/ZuzSdkPlugin';
+import { zuzSdkPlugin } from './zuz_sdk_plugin/ZuzSdkPluginBinding';
 import { PluginDoor } from './platform/methodChannel';
-import { platformChannels } from './platform/registerPlatform';
+import { platformChannels } from './platform/platformChannelsBinding';
 import { ZUZ_CHANNEL } from './platform/zuzChannel';
 import { PermissionService } from './platform/permissions';
 import { EndPoints } from './infrastructure/api/EndPoints';
@@ -96,10 +96,10 @@ const permanent = { permanent: true } as const;
 export function proximityPayServices(locator: ServiceLocator): { bluetooth: ProximityPayBluetoothUtil; proximityPlugin: ProximityPayPlugin } {
   const bluetooth = locator.putUnlessRegistered(
     ProximityPayBluetoothUtil,
-    () => new ProximityPayBluetoothChecks({ plugin: ZuzSdkPlugin, permissions: locator.find(PermissionService), deviceInfo: locator.find(DeviceInfoUtil), toast: locator.find(ToastUtil) }),
+    () => new ProximityPayBluetoothChecks({ plugin: zuzSdkPlugin(locator), permissions: locator.find(PermissionService), deviceInfo: locator.find(DeviceInfoUtil), toast: locator.find(ToastUtil) }),
     permanent,
   );
-  const proximityPlugin = locator.putUnlessRegistered(ProximityPayPlugin, () => new ZuzProximityPayPlugin(ZuzSdkPlugin), permanent);
+  const proximityPlugin = locator.putUnlessRegistered(ProximityPayPlugin, () => new ZuzProximityPayPlugin(zuzSdkPlugin(locator)), permanent);
   return { bluetooth, proximityPlugin };
 }
 

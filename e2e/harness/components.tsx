@@ -13,6 +13,8 @@ import { ConfirmationDialog } from '../../src/widgets/components/dialogs/Confirm
 import { ConfirmDialog } from '../../src/widgets/components/dialogs/ConfirmDialog';
 import { HighlightedText } from '../../src/widgets/components/HighlightedText';
 import { TextPattern } from '../../src/widgets/components/TextPattern';
+import { UrlLauncherUtil } from '../../src/platform/links';
+import { useStore } from '../../src/platform/navigation/RouteContext';
 import { HighlightIndicator } from '../../src/widgets/components/HighlightIndicator';
 import { AnimatedSwitch } from '../../src/widgets/components/AnimatedSwitch';
 import { CustomRefreshIndicatorComponent } from '../../src/widgets/components/CustomRefreshIndicatorComponent';
@@ -41,6 +43,7 @@ const message = new TextEditingController('Olá, suporte');
 let refreshes = 0;
 
 function Gallery() {
+  const links = useStore(UrlLauncherUtil);
   return (
     <OnboardingOverlay
       controller={tour}
@@ -63,7 +66,7 @@ function Gallery() {
           <RectangularButton label="Próximo Passo" height={50} onTap={() => undefined} />
           <HighlightedText
             text={'Compre com *saldo* da ~carteira~ e #ganhe# _pontos_.\nhttps://trevana.com.br/ajuda\nou escreva para ajuda@trevana.com.br'}
-            patterns={TextPattern.all()}
+            patterns={TextPattern.all(links)}
             style={{ fontSize: 14, color: '#1d1d1b' }}
           />
           <AppMarquee text="Terminal Rodoviário Tietê — Plataforma 3 (sentido centro)" style={{ fontSize: 16, fontWeight: 700 }} />

@@ -18,6 +18,7 @@ import { RouteNames } from '../../src/resources/RouteNames';
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { PredictionProgramTripUIStore } from '../../src/widgets/commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { navigatorCancelTripDialogs } from '../../src/widgets/commonWidgets/prediction/programTrip/CancelDestinationDialog';
+import { tripPositions } from '../../src/widgets/commonWidgets/prediction/programTrip/tripPositionsBinding';
 import { DestinationViewWidget } from '../../src/widgets/commonWidgets/prediction/programTrip/DestinationViewWidget';
 import { tripStateText } from '../../src/widgets/commonWidgets/prediction/programTrip/TripState';
 import { renderPhone } from './phone';
@@ -63,6 +64,7 @@ async function mount(serviceJson: Record<string, unknown>): Promise<void> {
     location: locator.find(LocationUtil),
     dialogs: navigatorCancelTripDialogs(appNavigator),
     analytics: testAppServices().analytics,
+    positions: tripPositions(locator),
   });
   trip.tripService = service;
   store = trip;

@@ -1,4 +1,6 @@
 import { CrashReporter } from '../platform/crash';
+import { UrlLauncherUtil } from '../platform/links';
+import { SVGUtil } from '../platform/svg';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
 import { AnalyticsReporter } from '../infrastructure/analytics/AnalyticsReporter';
@@ -34,6 +36,10 @@ export interface AppEnvironment {
   readonly deviceInfo: DeviceInfoUtil;
   readonly packageInfo: PackageInfoUtil;
   readonly analytics: AnalyticsReporter;
+  /** The one opener of links. */
+  readonly links: UrlLauncherUtil;
+  /** The app's drawings, the build's own at hand and any other fetched by name. */
+  readonly svgs: SVGUtil;
   readonly navigator: Navigator;
 }
 
@@ -52,6 +58,8 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   deviceInfo: DeviceInfoUtil,
   packageInfo: PackageInfoUtil,
   analytics: AnalyticsReporter,
+  links: UrlLauncherUtil,
+  svgs: SVGUtil,
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */

@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
 import { PositionService, type SimulatedPositionService } from './position';
 import { BackgroundLocationService, BackgroundLocationDoor, fetchBackgroundLocationWatch, type BackgroundLocation } from './backgroundLocation';
-import { BackgroundLocationUtil } from './backgroundLocationUtil';
+import type { BackgroundLocationUtil } from './backgroundLocationUtil';
+import { testBackgroundLocation } from '../testing/appServices';
 import { WatchedBackgroundLocation } from './backgroundLocationWatch';
 import { LocalNotifications, type SimulatedLocalNotifications } from './localNotifications';
 
 let positions: SimulatedPositionService;
 let updates: BackgroundLocation[];
+let util: BackgroundLocationUtil;
 
 // 0.0001° of latitude is about 11 m.
 const LAT = -23.55;
@@ -24,10 +26,11 @@ beforeEach(() => {
   // As the app has it: the watch's code arrives with the first trip.
   locator.replace(BackgroundLocationService, new BackgroundLocationDoor(fetchBackgroundLocationWatch(() => positions, () => locator.find(LocalNotifications), () => undefined)));
   updates = [];
+  util = testBackgroundLocation();
 });
 
 function start(onCancel: () => void = () => undefined): Promise<void> {
-  return BackgroundLocationUtil.startBackgroundLocationUpdates((location) => updates.push(location), 'Em viagem', 'Centro\na 850m', onCancel);
+  return util.startBackgroundLocationUpdates((location) => updates.push(location), 'Em viagem', 'Centro\na 850m', onCancel);
 }
 
 describe('BackgroundLocationUtil', () => {
@@ -51,10 +54,10 @@ describe('BackgroundLocationUtil', () => {
   it('sets the ongoing notification only with the location permission for all the time', async () => {
     positions.setPermission('denied');
     await start();
-    expect(BackgroundLocationUtil.service.notification).toBeUndefined();
+    expect(util.service.notification).toBeUndefined();
     positions.setPermission('granted');
     await start();
-    expect(BackgroundLocationUtil.service.notification).toEqual({ title: 'Em viagem', message: 'Centro\na 850m', icon: '@drawable/notification_icon' });
+    expect(util.service.notification).toEqual({ title: 'Em viagem', message: 'Centro\na 850m', icon: '@drawable/notification_icon' });
   });
 
   it('runs the latest cancel action from the notification, and stops', async () => {
@@ -62,10 +65,10 @@ describe('BackgroundLocationUtil', () => {
     const second = vi.fn();
     await start(first);
     await start(second);
-    BackgroundLocationUtil.service.cancelFromNotification();
+    util.service.cancelFromNotification();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
-    BackgroundLocationUtil.service.stop();
+    util.service.stop();
     expect(positions.watcherCount).toBe(0);
     await move(LAT);
     expect(updates).toEqual([]);
@@ -77,7 +80,7 @@ describe('BackgroundLocationUtil', () => {
     notifications.onTap(onTap);
     const onCancel = vi.fn();
     await start(onCancel);
-    BackgroundLocationUtil.service.setNotification('Em viagem', 'Centro\na 420m');
+    util.service.setNotification('Em viagem', 'Centro\na 420m');
     expect([...notifications.shown.values()]).toEqual([
       expect.objectContaining({ title: 'Em viagem', body: 'Centro\na 420m', ongoing: true, actions: [{ id: 'cancelAction', title: 'Cancelar' }] }),
     ]);
@@ -87,15 +90,15 @@ describe('BackgroundLocationUtil', () => {
     expect(onCancel).toHaveBeenCalledOnce();
     expect(onTap).not.toHaveBeenCalled();
 
-    BackgroundLocationUtil.service.stop();
+    util.service.stop();
     expect(notifications.shown.size).toBe(0);
   });
 
   it('leaves the last texts as an ordinary notification when asked to keep it', async () => {
     const notifications = locator.find(LocalNotifications) as SimulatedLocalNotifications;
     await start();
-    BackgroundLocationUtil.service.setNotification('Prepare-se para descer!', 'em 120 metros');
-    BackgroundLocationUtil.service.stop({ keepNotification: true });
+    util.service.setNotification('Prepare-se para descer!', 'em 120 metros');
+    util.service.stop({ keepNotification: true });
     expect([...notifications.shown.values()]).toEqual([{ id: 'background_location', title: 'Prepare-se para descer!', body: 'em 120 metros' }]);
     expect(positions.watcherCount).toBe(0);
   });

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from './ServiceLocator';
-import { BrowserLinkOpener, DeepLinkHandler, EmailUtil, LinkOpener, UrlLauncherUtil, type SimulatedLinkOpener } from './links';
+import { BrowserLinkOpener, DeepLinkHandler, EmailUtil, LinkOpener, type SimulatedLinkOpener, type UrlLauncherUtil } from './links';
+import { testLinks } from '../testing/appServices';
 
 let opener: SimulatedLinkOpener;
+let links: UrlLauncherUtil;
 
 class RecordingDeepLinks extends DeepLinkHandler {
   readonly links: string[] = [];
@@ -15,6 +17,7 @@ class RecordingDeepLinks extends DeepLinkHandler {
 
 beforeEach(() => {
   opener = locator.find(LinkOpener) as SimulatedLinkOpener;
+  links = testLinks();
 });
 
 describe('UrlLauncherUtil.launchUrl', () => {
@@ -37,26 +40,26 @@ describe('UrlLauncherUtil.launchUrl', () => {
     [null, false, undefined],
     [undefined, false, undefined],
   ])('%s gives %s', async (link, result, opened) => {
-    expect(await UrlLauncherUtil.launchUrl(link, { mode: 'externalApplication' })).toBe(result);
+    expect(await links.launchUrl(link, { mode: 'externalApplication' })).toBe(result);
     expect(opener.opened).toEqual(opened === undefined ? [] : [opened]);
   });
 
   it('gives false for a telephone link on a device without a dialler', async () => {
     opener.withoutApplicationFor('tel');
-    expect(await UrlLauncherUtil.launchUrl('tel:190')).toBe(false);
+    expect(await links.launchUrl('tel:190')).toBe(false);
   });
 
   it('hands app links to the deep-link handler, and skips them until one is registered', async () => {
-    expect(await UrlLauncherUtil.launchUrl('trevana://wallet/pix')).toBe(false);
+    expect(await links.launchUrl('trevana://wallet/pix')).toBe(false);
     const deepLinks = new RecordingDeepLinks();
     locator.put(DeepLinkHandler, deepLinks);
-    expect(await UrlLauncherUtil.launchUrl('trevana://wallet/pix')).toBe(true);
+    expect(await links.launchUrl('trevana://wallet/pix')).toBe(true);
     expect(deepLinks.links).toEqual(['trevana://wallet/pix']);
     expect(opener.opened).toEqual([]);
   });
 
   it('logs the scheme of a refused link, not the link', async () => {
-    await UrlLauncherUtil.launchUrl('javascript:steal("token-123")');
+    await links.launchUrl('javascript:steal("token-123")');
     const logged = vi.mocked(console.debug).mock.calls.flat().join(' ');
     expect(logged).toContain('"javascript:"');
     expect(logged).not.toContain('token-123');
@@ -65,13 +68,13 @@ describe('UrlLauncherUtil.launchUrl', () => {
 
 describe('EmailUtil.sendEmail', () => {
   it('opens a mail link with an empty subject and body', async () => {
-    await EmailUtil.sendEmail('ajuda@trevana.example');
+    await new EmailUtil(links).sendEmail('ajuda@trevana.example');
     expect(opener.opened).toEqual(['mailto:ajuda@trevana.example?subject=&body=']);
   });
 
   it('only logs when the mail link cannot be opened', async () => {
     opener.withoutApplicationFor('mailto');
-    await expect(EmailUtil.sendEmail('ajuda@trevana.example')).resolves.toBeUndefined();
+    await expect(new EmailUtil(links).sendEmail('ajuda@trevana.example')).resolves.toBeUndefined();
     expect(console.debug).toHaveBeenCalledWith('Ocorreu um erro ao enviar o email! mailto:ajuda@trevana.example?subject=&body=');
   });
 });

@@ -77,23 +77,11 @@ export type LaunchMode = 'platformDefault' | 'inAppWebView' | 'externalApplicati
 const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const APP_SCHEME = 'trevana:';
 
-/** The browser's opener, and the app's link handler and in-app web page, which arrive later: each read when a link is opened. */
+/** The browser's opener, and the app's link handler and in-app web page, which arrive later: each read when a link is opened (a test's replacement is the one asked). */
 export interface LinkEnvironment {
   opener: () => LinkOpener;
   deepLinks: () => DeepLinkHandler | undefined;
   webView: () => WebViewLauncher | undefined;
-}
-
-let links: LinkEnvironment | undefined;
-
-/** Where links go: given where the platform is put together. */
-export function readLinksFrom(env: LinkEnvironment): void {
-  links = env;
-}
-
-function linkEnvironment(): LinkEnvironment {
-  if (!links) throw new Error('No link opener is given');
-  return links;
 }
 
 /**
@@ -102,11 +90,13 @@ function linkEnvironment(): LinkEnvironment {
  * handler, anything else is refused.
  */
 export class UrlLauncherUtil {
+  constructor(private readonly links: LinkEnvironment) {}
+
   /**
    * True once the link was handed to the browser (or handled as an app link). The browser has one
    * way to open outside the app, so every mode opens the same way.
    */
-  static async launchUrl(link: string | null | undefined, _options: { mode?: LaunchMode } = {}): Promise<boolean> {
+  async launchUrl(link: string | null | undefined, _options: { mode?: LaunchMode } = {}): Promise<boolean> {
     if (link === null || link === undefined || link.trim() === '') return false;
     let url: URL;
     try {
@@ -116,9 +106,9 @@ export class UrlLauncherUtil {
       return false;
     }
     const scheme = url.protocol.toLowerCase();
-    if (OUTSIDE_SCHEMES.has(scheme)) return linkEnvironment().opener().open(url);
+    if (OUTSIDE_SCHEMES.has(scheme)) return this.links.opener().open(url);
     if (scheme === APP_SCHEME) {
-      const handler = linkEnvironment().deepLinks();
+      const handler = this.links.deepLinks();
       if (!handler) {
         debugLog('[url_launcher] app links are not handled yet; skipped');
         return false;
@@ -136,8 +126,8 @@ export class UrlLauncherUtil {
   }
 
   /** Pushes the in-app web page with the title and address; resolves when it is closed. */
-  static async launchWebView(title: string, url: string): Promise<void> {
-    const launcher = linkEnvironment().webView();
+  async launchWebView(title: string, url: string): Promise<void> {
+    const launcher = this.links.webView();
     if (!launcher) {
       debugLog('[url_launcher] the in-app web page is not available yet; skipped');
       return;
@@ -147,10 +137,12 @@ export class UrlLauncherUtil {
 }
 
 export class EmailUtil {
+  constructor(private readonly links: Pick<UrlLauncherUtil, 'launchUrl'>) {}
+
   /** Opens the mail application with an empty subject and body; never fails, only logs. */
-  static async sendEmail(address: string): Promise<void> {
+  async sendEmail(address: string): Promise<void> {
     const link = `mailto:${address}?subject=${encodeURIComponent('')}&body=${encodeURIComponent('')}`;
-    const opened = await UrlLauncherUtil.launchUrl(link).catch(() => false);
+    const opened = await this.links.launchUrl(link).catch(() => false);
     if (!opened) debugLog(`Ocorreu um erro ao enviar o email! ${link}`);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CodecException, encodeStandard, MethodChannel, MissingPluginException, PluginDoor, PlatformChannels, PlatformException, type MethodCall, type PlatformPlugin } from './methodChannel';
-import { platformChannels } from './registerPlatform';
+import { platformChannels } from './platformChannelsBinding';
 import { ServiceLocator } from './ServiceLocator';
 import { SDK_MANAGER_CHANNEL, SimulatedSdkManagerPlugin } from './simulatedSdkManagerPlugin';
 

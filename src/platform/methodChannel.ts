@@ -141,23 +141,11 @@ export class PlatformChannels {
   }
 }
 
-let runChannels: (() => PlatformChannels) | undefined;
-
-/** The run's messenger, for the plug-ins' channels made at load: given where the platform is put together. */
-export function readPlatformChannelsFrom(channels: () => PlatformChannels): void {
-  runChannels = channels;
-}
-
-function givenChannels(): PlatformChannels {
-  if (!runChannels) throw new Error('No platform channels are given');
-  return runChannels();
-}
-
-/** A named channel to a native plug-in, with the standard method codec; without its own messenger it speaks through the run's. */
+/** A named channel to a native plug-in, with the standard method codec; the messenger is read at each call, so a replaced one is the one asked. */
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly channels: () => PlatformChannels = givenChannels,
+    private readonly channels: () => PlatformChannels,
   ) {}
 
   /** The plug-in's answer; fails with `MissingPluginException`, `PlatformException` or `CodecException`. */

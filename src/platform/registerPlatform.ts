@@ -16,14 +16,13 @@ import { BrowserWindowMetrics, WindowMetrics } from './windowMetrics';
 import { PermissionService, WebPermissionService } from './permissions';
 import { fetchGeofenceMonitor, GeofenceService, GeofenceDoor } from './geofence';
 import { BackgroundLocationService, BackgroundLocationDoor, fetchBackgroundLocationWatch } from './backgroundLocation';
-import { readBackgroundLocationFrom } from './backgroundLocationUtil';
 import { BrowserLocalNotifications, LocalNotifications } from './localNotifications';
 import { BrowserImagePicker, CameraCapture, ImagePicker, ImagePickerUtil, ImageSourceChooser } from './imagePicker';
 import { NavigationObserverController } from './navigation/NavigationObserverController';
 import { BrowserFileCacheStorage, FileCacheStorage } from './cacheManager';
-import { BrowserLinkOpener, DeepLinkHandler, LinkOpener, readLinksFrom, WebViewLauncher } from './links';
+import { BrowserLinkOpener, DeepLinkHandler, LinkOpener, UrlLauncherUtil, WebViewLauncher } from './links';
 import { AppLinks, BrowserAppLinks } from './appLinks';
-import { BrowserSvgRenderer, readSvgAssetsFrom, SvgRenderer } from './svg';
+import { BrowserSvgRenderer, SvgRenderer, SVGUtil } from './svg';
 import { BrowserMarkerCanvas, MarkerCanvas } from './map/markerCanvas';
 import { HttpRemoteConfig, RemoteConfigService } from './remoteConfig';
 import { BrowserDeviceLocale, DeviceLocale } from './deviceLocale';
@@ -35,25 +34,9 @@ import { BrowserVisibilityDetector, VisibilityDetectorService } from './visibili
 import { BrowserViewInsets, ViewInsets } from './viewInsets';
 import { AdNetworkDoor, AdNetworkService } from './ads/adNetworks';
 import { Later } from './Later';
-import { PlatformChannels, PluginDoor, readPlatformChannelsFrom } from './methodChannel';
-import { SDK_MANAGER_CHANNEL } from './sdkManagerChannel';
 import { appNavigator } from './navigation/Navigator';
 
 const ReviewDialogDoor = new Later(() => import('./reviewDialog'));
-const SimulatedSdkManagerPluginDoor = new Later(() => import('./simulatedSdkManagerPlugin'));
-
-/**
- * The run's messenger: one registered earlier (a test's) wins; else the browser's, built at the
- * first call, since no start needs it. A browser has no native plug-ins: the partner SDKs' plug-in
- * is its simulation, fetched with its first call.
- */
-export function platformChannels(locator: ServiceLocator): PlatformChannels {
-  const registered = locator.maybeFind(PlatformChannels);
-  if (registered) return registered;
-  const channels = locator.put(PlatformChannels, new PlatformChannels(), { permanent: true });
-  channels.register(new PluginDoor(SDK_MANAGER_CHANNEL, async () => new (await SimulatedSdkManagerPluginDoor.get()).SimulatedSdkManagerPlugin()));
-  return channels;
-}
 
 /**
  * The platform's own utilities, and where the platform's shared helpers read the facilities (each
@@ -66,10 +49,8 @@ export function registerPlatformUtilities(locator: ServiceLocator): void {
   );
   locator.lazyPut(NavigationObserverController, () => new NavigationObserverController());
   appNavigator.ownRoutesIn(locator);
-  readPlatformChannelsFrom(() => platformChannels(locator));
-  readLinksFrom({ opener: () => locator.find(LinkOpener), deepLinks: () => locator.maybeFind(DeepLinkHandler), webView: () => locator.maybeFind(WebViewLauncher) });
-  readSvgAssetsFrom(() => locator.find(AssetLoader));
-  readBackgroundLocationFrom({ service: () => locator.find(BackgroundLocationService), permissions: () => locator.find(PermissionService) });
+  locator.put(UrlLauncherUtil, new UrlLauncherUtil({ opener: () => locator.find(LinkOpener), deepLinks: () => locator.maybeFind(DeepLinkHandler), webView: () => locator.maybeFind(WebViewLauncher) }), { permanent: true });
+  locator.put(SVGUtil, new SVGUtil(() => locator.find(AssetLoader)), { permanent: true });
 }
 
 /** The browser's implementations of the platform facilities; anything registered earlier wins. */

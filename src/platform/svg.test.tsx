@@ -3,7 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { locator } from './ServiceLocator';
 import { AssetLoader } from './environment';
+import { testSvgs } from '../testing/appServices';
 import { SVGUtil, SvgRenderer, markerSide, parseCleanSvg, parseOwnSvg, type SimulatedSvgRenderer } from './svg';
+import { InTestEnvironment } from '../testing/viewHarness';
+import type { ReactNode } from 'react';
+import { appNavigator } from './navigation/Navigator';
 
 class FakeAssets extends AssetLoader {
   readonly loads: string[] = [];
@@ -42,7 +46,7 @@ describe('SVGUtil', () => {
 
   it('draws a marker of size 40 at pixel ratio 2.625 on a square of 105 pixels', async () => {
     (locator.find(SvgRenderer) as SimulatedSvgRenderer).ratio = 2.625;
-    const bitmap = await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 40, locator.find(SvgRenderer));
+    const bitmap = await testSvgs().bitmapDescriptorFromSvgAsset('ic_pin', 40, locator.find(SvgRenderer));
     expect([bitmap.width, bitmap.height, bitmap.size]).toEqual([105, 105, 40]);
     const drawn = decode(bitmap.url);
     expect(drawn).toContain('width="105" height="105"');
@@ -58,7 +62,7 @@ describe('SVGUtil', () => {
   });
 
   it('tints every drawn pixel with the colour through a source-in filter', async () => {
-    const { container } = render(SVGUtil.getSVG('ic_pin', { color: 'rgb(72, 43, 130)', height: 36 }));
+    const { container } = render(SVGUtil.getSVG('ic_pin', { color: 'rgb(72, 43, 130)', height: 36 }), { wrapper: InTestEnvironment });
     await waitFor(() => expect(container.querySelector('svg')).not.toBeNull());
     const flood = container.querySelector('feFlood');
     expect(flood?.getAttribute('flood-color')).toBe('rgb(72, 43, 130)');
@@ -69,18 +73,18 @@ describe('SVGUtil', () => {
   });
 
   it('drops scripts and handlers from an asset', async () => {
-    const { container } = render(SVGUtil.getSVG('evil', { fit: 'contain' }));
+    const { container } = render(SVGUtil.getSVG('evil', { fit: 'contain' }), { wrapper: InTestEnvironment });
     await waitFor(() => expect(container.querySelector('circle')).not.toBeNull());
     expect(container.innerHTML).not.toMatch(/script|onload|onclick/);
   });
 
   it("draws the build's own pictures in the first render, fetching nothing; other names are fetched once", async () => {
-    const { container } = render(SVGUtil.getSVG('trevana_logo_face', { width: 120 }));
+    const { container } = render(SVGUtil.getSVG('trevana_logo_face', { width: 120 }), { wrapper: InTestEnvironment });
     expect(container.querySelector('svg circle')).not.toBeNull();
-    await SVGUtil.preCachePicture();
+    await testSvgs().preCachePicture();
     expect(assets.loads).toEqual([]);
-    await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10, locator.find(SvgRenderer));
-    await SVGUtil.bitmapDescriptorFromSvgAsset('ic_pin', 10, locator.find(SvgRenderer));
+    await testSvgs().bitmapDescriptorFromSvgAsset('ic_pin', 10, locator.find(SvgRenderer));
+    await testSvgs().bitmapDescriptorFromSvgAsset('ic_pin', 10, locator.find(SvgRenderer));
     expect(assets.loads).toEqual(['assets/images/svg/ic_pin.svg']);
   });
 
@@ -88,12 +92,16 @@ describe('SVGUtil', () => {
     // A fresh module: no earlier test has fetched the chunk yet.
     vi.resetModules();
     const { SVGUtil } = await import('./svg');
-    const first = render(SVGUtil.getSVG('qr_code_img', { width: 40 }));
+    // The fresh module's view reads the fresh hook's environment, with the fresh class as its token.
+    const { ViewEnvironmentProvider } = await import('./navigation/RouteContext');
+    locator.put(SVGUtil, new SVGUtil(() => assets));
+    const wrapper = ({ children }: { children?: ReactNode }) => <ViewEnvironmentProvider env={{ locator, navigator: appNavigator }}>{children}</ViewEnvironmentProvider>;
+    const first = render(SVGUtil.getSVG('qr_code_img', { width: 40 }), { wrapper });
     const drawn = () => first.container.querySelector('[data-svg="qr_code_img"] svg');
     expect(drawn()).toBeNull();
     // The chunk's first import transforms every later drawing: slow on a busy machine.
     await waitFor(() => expect(drawn()).not.toBeNull());
-    const again = render(SVGUtil.getSVG('qr_code_img', { width: 40 }));
+    const again = render(SVGUtil.getSVG('qr_code_img', { width: 40 }), { wrapper });
     expect(again.container.querySelector('[data-svg="qr_code_img"] svg')).not.toBeNull();
     expect(assets.loads).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useStore } from './navigation/RouteContext';
 import { debugLog, errorKind } from './log';
 import { Later } from './Later';
 import type { AssetLoader } from './environment';
@@ -181,14 +182,7 @@ function builtInSvg(path: string): ParsedSvg | undefined {
   return parsed;
 }
 
-let assets: (() => AssetLoader) | undefined;
-
-/** Where the drawings that are not the build's own are fetched: given where the platform is put together. */
-export function readSvgAssetsFrom(loader: () => AssetLoader): void {
-  assets = loader;
-}
-
-async function loadSvg(path: string): Promise<ParsedSvg> {
+async function loadSvg(path: string, assets: () => AssetLoader): Promise<ParsedSvg> {
   const own = builtInSvg(path);
   if (own) return own;
   if (!LaterDrawingsDoor.loaded) {
@@ -197,7 +191,6 @@ async function loadSvg(path: string): Promise<ParsedSvg> {
     if (later) return later;
   }
   // Any other drawing is an asset fetched by name, with the code that cleans it.
-  if (!assets) throw new Error('No asset loader is given');
   const loader = assets();
   return (await SvgAssetsDoor.get()).loadAssetSvg(path, loader);
 }
@@ -209,17 +202,18 @@ export interface SvgImageProps extends SvgOptions {
 /** An inline vector image of the app's assets. */
 export function SvgImage({ name, color, fit = 'fill', width, height, label }: SvgImageProps): ReactElement {
   // The build's own drawings show in the first frame; others arrive.
+  const svgs = useStore(SVGUtil);
   const [svg, setSvg] = useState<ParsedSvg | undefined>(() => safely(() => builtInSvg(SVGUtil.getPath(name))));
   useEffect(() => {
     let live = true;
-    loadSvg(SVGUtil.getPath(name)).then(
+    svgs.load(SVGUtil.getPath(name)).then(
       (parsed) => live && setSvg(parsed),
       (error: unknown) => debugLog(`[svg_util] "${name}" could not be loaded`, errorKind(error)),
     );
     return () => {
       live = false;
     };
-  }, [name]);
+  }, [name, svgs]);
   const ratio = svg ? svg.height / svg.width : 1;
   const boxWidth = width ?? (height !== undefined ? height / ratio : svg?.width);
   const boxHeight = height ?? (width !== undefined ? width * ratio : svg?.height);
@@ -251,7 +245,10 @@ export function markerSide(size: number, devicePixelRatio: number): number {
   return Math.floor(size * devicePixelRatio + 1e-9);
 }
 
+/** The app's drawings: the build's own at hand, any other fetched by name through the asset loader (read at its use). */
 export class SVGUtil {
+  constructor(private readonly assets: () => AssetLoader) {}
+
   static getPath(name: string): string {
     return svgPath(name);
   }
@@ -261,9 +258,9 @@ export class SVGUtil {
   }
 
   /** The asset drawn, scaled to fit by its smaller ratio, on a square of size × pixel ratio device pixels. */
-  static async bitmapDescriptorFromSvgAsset(name: string, size: number, renderer: SvgRenderer): Promise<MarkerBitmap> {
+  async bitmapDescriptorFromSvgAsset(name: string, size: number, renderer: SvgRenderer): Promise<MarkerBitmap> {
     const side = markerSide(size, renderer.devicePixelRatio);
-    const svg = await loadSvg(SVGUtil.getPath(name));
+    const svg = await this.load(SVGUtil.getPath(name));
     const scale = Math.min(side / svg.width, side / svg.height);
     const markup =
       `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
@@ -272,7 +269,12 @@ export class SVGUtil {
   }
 
   /** Loads the location page's illustration ahead of time, unless it is loaded already. */
-  static async preCachePicture(): Promise<void> {
-    await loadSvg(SVGUtil.getPath('onboarding-localizacao'));
+  async preCachePicture(): Promise<void> {
+    await this.load(SVGUtil.getPath('onboarding-localizacao'));
+  }
+
+  /** The drawing at `path`, parsed. */
+  load(path: string): Promise<ParsedSvg> {
+    return loadSvg(path, this.assets);
   }
 }

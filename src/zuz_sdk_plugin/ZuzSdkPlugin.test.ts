@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../platform/ServiceLocator';
 import { PlatformChannels, type MethodCall, type PlatformPlugin } from '../platform/methodChannel';
 import { ZUZ_CHANNEL } from '../platform/zuzChannel';
+import { testPlatformChannels } from '../testing/appServices';
+import { zuzSdkPlugin } from './ZuzSdkPluginBinding';
 import { ZUZConnectionState, ZUZErrorType, ZUZTransactionData, ZUZTransactionParams, ZuzSdkPlugin } from './ZuzSdkPlugin';
 
 /** A plug-in that records the app's calls and can call the app back. */
@@ -21,14 +23,15 @@ class RecordingPlugin implements PlatformPlugin {
 
 const params = new ZUZTransactionParams('abcdefghi', 'secret', 'device-1', 1, 42, 3, 4, 0, -23.5, -46.6);
 
+let zuz: ZuzSdkPlugin;
 let plugin: RecordingPlugin;
 let seen: unknown[];
 
 beforeEach(async () => {
-  ZuzSdkPlugin.reset();
+  zuz = new ZuzSdkPlugin(testPlatformChannels);
   plugin = locator.find(PlatformChannels).register(new RecordingPlugin());
   seen = [];
-  await ZuzSdkPlugin.startZuzTransaction(
+  await zuz.startZuzTransaction(
     params,
     (type, extra) => seen.push(['error', type, extra]),
     (state) => seen.push(['state', state]),
@@ -39,11 +42,11 @@ beforeEach(async () => {
 describe('the calls to the plug-in', () => {
   it('sends each method with its argument, the parameters as a map in key order', async () => {
     plugin.answers = { checkBleAvailable: true, checkBleFeature: false };
-    await ZuzSdkPlugin.setupZUZ();
-    await ZuzSdkPlugin.stopZuzTransaction();
-    expect(await ZuzSdkPlugin.isBleAvailable()).toBe(true);
-    expect(await ZuzSdkPlugin.hasBleFeature()).toBe(false);
-    await ZuzSdkPlugin.askEnableBluetooth();
+    await zuz.setupZUZ();
+    await zuz.stopZuzTransaction();
+    expect(await zuz.isBleAvailable()).toBe(true);
+    expect(await zuz.hasBleFeature()).toBe(false);
+    await zuz.askEnableBluetooth();
     expect(plugin.calls.map((call) => [call.method, call.arguments])).toEqual([
       ['startZuzTransaction', params.toJson()],
       ['setupZuz', false],
@@ -93,9 +96,21 @@ describe('the plug-in calling back', () => {
 
   it('calls back only the last transaction\'s handlers', async () => {
     const later: unknown[] = [];
-    await ZuzSdkPlugin.startZuzTransaction(params, () => undefined, (state) => later.push(state), () => undefined);
+    await zuz.startZuzTransaction(params, () => undefined, (state) => later.push(state), () => undefined);
     await plugin.callApp({ method: 'onConnectionStateUpdate', arguments: 'CONNECTING' });
     expect(seen).toEqual([]);
     expect(later).toEqual(['CONNECTING']);
+  });
+});
+
+describe('the run\'s one face of the plug-in', () => {
+  it('keeps a transaction\'s callbacks when the Bluetooth checks ask through the face they were given', async () => {
+    const payment = zuzSdkPlugin(locator);
+    const checks = zuzSdkPlugin(locator);
+    const states: unknown[] = [];
+    await payment.startZuzTransaction(params, () => undefined, (state) => states.push(state), () => undefined);
+    await checks.isBleAvailable();
+    await plugin.callApp({ method: 'onConnectionStateUpdate', arguments: 'READY' });
+    expect(states).toEqual(['READY']);
   });
 });

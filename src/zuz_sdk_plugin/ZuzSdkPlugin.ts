@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException, type MethodCall } from '../platform/methodChannel';
+import { MethodChannel, PlatformException, type MethodCall, type PlatformChannels } from '../platform/methodChannel';
 import { debugLog } from '../platform/log';
 import { ZUZ_CHANNEL } from '../platform/zuzChannel';
 
@@ -96,94 +96,89 @@ function integer(map: Record<string, unknown>, key: string): number {
   return value;
 }
 
-let channel: MethodChannel | undefined;
-let onSuccess: ZuzSuccessCallback | undefined;
-let onError: ZuzErrorCallback | undefined;
-let onConnectionState: ZuzConnectionStateCallback | undefined;
-
-/** The plug-in's calls back to the app; a text or map it cannot read fails the call and runs no callback. */
-function handleMethod(call: MethodCall): Promise<unknown> {
-  try {
-    switch (call.method) {
-      case 'onConnectionStateUpdate': {
-        const state = member('ZUZConnectionState', ZUZConnectionState, call.arguments);
-        debugLog(`ZUZ | ON CONNECTION STATE - ${fullName('ZUZConnectionState', state)}`);
-        onConnectionState?.(state);
-        break;
-      }
-      case 'onSuccess': {
-        const args = call.arguments;
-        if (!isMap(args)) throw new PlatformException('invalid_arguments', 'the success is not a map');
-        const data = new ZUZTransactionData(integer(args, 'value'), integer(args, 'groupProductId'));
-        debugLog(`ZUZ | ON SUCCESS - ${JSON.stringify({ value: data.value, groupProductId: data.groupProductId })}`);
-        onSuccess?.(data);
-        break;
-      }
-      case 'onError': {
-        const args = call.arguments;
-        if (!isMap(args)) throw new PlatformException('invalid_arguments', 'the error is not a map');
-        const errorType = member('ZUZErrorType', ZUZErrorType, args.errorType);
-        const extra = args.errorExtra;
-        if (extra !== undefined && extra !== null && typeof extra !== 'string') throw new PlatformException('invalid_arguments', '"errorExtra" is not a text');
-        debugLog(`ZUZ | ON ERROR - ${fullName('ZUZErrorType', errorType)}`);
-        onError?.(errorType, extra ?? '');
-        break;
-      }
-      default:
-        // "onBleStateUpdate" and anything else: nothing to do.
-        break;
-    }
-    return Promise.resolve(null);
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-}
-
-function zuzChannel(): MethodChannel {
-  channel ??= new MethodChannel(ZUZ_CHANNEL);
-  // Given at each call: the run's messenger may have been replaced since (tests do).
-  channel.setMethodCallHandler(handleMethod);
-  return channel;
-}
-
 /** The app-side face of the proximity-payment plug-in: calls out, callbacks in. */
 export class ZuzSdkPlugin {
-  static async setupZUZ(): Promise<void> {
-    await zuzChannel().invokeMethod('setupZuz', false);
+  private readonly channel: MethodChannel;
+  private onSuccess: ZuzSuccessCallback | undefined;
+  private onError: ZuzErrorCallback | undefined;
+  private onConnectionState: ZuzConnectionStateCallback | undefined;
+
+  constructor(channels: () => PlatformChannels) {
+    this.channel = new MethodChannel(ZUZ_CHANNEL, channels);
+  }
+
+  async setupZUZ(): Promise<void> {
+    await this.zuzChannel().invokeMethod('setupZuz', false);
   }
 
   /** Keeps the three callbacks (replacing the last transaction's), then starts; the outcome arrives through them. */
-  static async startZuzTransaction(params: ZUZTransactionParams, error: ZuzErrorCallback, connectionState: ZuzConnectionStateCallback, success: ZuzSuccessCallback): Promise<void> {
-    onError = error;
-    onConnectionState = connectionState;
-    onSuccess = success;
-    await zuzChannel().invokeMethod('startZuzTransaction', params.toJson());
+  async startZuzTransaction(params: ZUZTransactionParams, error: ZuzErrorCallback, connectionState: ZuzConnectionStateCallback, success: ZuzSuccessCallback): Promise<void> {
+    this.onError = error;
+    this.onConnectionState = connectionState;
+    this.onSuccess = success;
+    await this.zuzChannel().invokeMethod('startZuzTransaction', params.toJson());
   }
 
-  static async stopZuzTransaction(): Promise<void> {
-    await zuzChannel().invokeMethod('cancelZuzTransaction');
+  async stopZuzTransaction(): Promise<void> {
+    await this.zuzChannel().invokeMethod('cancelZuzTransaction');
   }
 
-  static async isBleAvailable(): Promise<boolean> {
-    return (await zuzChannel().invokeMethod<boolean>('checkBleAvailable')) === true;
+  async isBleAvailable(): Promise<boolean> {
+    return (await this.zuzChannel().invokeMethod<boolean>('checkBleAvailable')) === true;
   }
 
-  static async hasBleFeature(): Promise<boolean> {
-    return (await zuzChannel().invokeMethod<boolean>('checkBleFeature')) === true;
+  async hasBleFeature(): Promise<boolean> {
+    return (await this.zuzChannel().invokeMethod<boolean>('checkBleFeature')) === true;
   }
 
-  static async askEnableBluetooth(): Promise<void> {
-    await zuzChannel().invokeMethod('askEnableBluetooth');
+  async askEnableBluetooth(): Promise<void> {
+    await this.zuzChannel().invokeMethod('askEnableBluetooth');
   }
 
-  /** Tests: a new channel on the next call, and no kept callbacks. */
-  static reset(): void {
-    channel = undefined;
-    onSuccess = undefined;
-    onError = undefined;
-    onConnectionState = undefined;
+  private zuzChannel(): MethodChannel {
+    // Given at each call: the run's messenger may have been replaced since (tests do).
+    this.channel.setMethodCallHandler((call) => this.handleMethod(call));
+    return this.channel;
+  }
+
+  /** The plug-in's calls back to the app; a text or map it cannot read fails the call and runs no callback. */
+  private handleMethod(call: MethodCall): Promise<unknown> {
+    try {
+      switch (call.method) {
+        case 'onConnectionStateUpdate': {
+          const state = member('ZUZConnectionState', ZUZConnectionState, call.arguments);
+          debugLog(`ZUZ | ON CONNECTION STATE - ${fullName('ZUZConnectionState', state)}`);
+          this.onConnectionState?.(state);
+          break;
+        }
+        case 'onSuccess': {
+          const args = call.arguments;
+          if (!isMap(args)) throw new PlatformException('invalid_arguments', 'the success is not a map');
+          const data = new ZUZTransactionData(integer(args, 'value'), integer(args, 'groupProductId'));
+          debugLog(`ZUZ | ON SUCCESS - ${JSON.stringify({ value: data.value, groupProductId: data.groupProductId })}`);
+          this.onSuccess?.(data);
+          break;
+        }
+        case 'onError': {
+          const args = call.arguments;
+          if (!isMap(args)) throw new PlatformException('invalid_arguments', 'the error is not a map');
+          const errorType = member('ZUZErrorType', ZUZErrorType, args.errorType);
+          const extra = args.errorExtra;
+          if (extra !== undefined && extra !== null && typeof extra !== 'string') throw new PlatformException('invalid_arguments', '"errorExtra" is not a text');
+          debugLog(`ZUZ | ON ERROR - ${fullName('ZUZErrorType', errorType)}`);
+          this.onError?.(errorType, extra ?? '');
+          break;
+        }
+        default:
+          // "onBleStateUpdate" and anything else: nothing to do.
+          break;
+      }
+      return Promise.resolve(null);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 }
 
 /** What the Bluetooth checks and the pages use of the plug-in. */
-export type ZuzPluginCalls = Pick<typeof ZuzSdkPlugin, 'setupZUZ' | 'startZuzTransaction' | 'stopZuzTransaction' | 'isBleAvailable' | 'hasBleFeature' | 'askEnableBluetooth'>;
+export type ZuzPluginCalls = Pick<ZuzSdkPlugin, 'setupZUZ' | 'startZuzTransaction' | 'stopZuzTransaction' | 'isBleAvailable' | 'hasBleFeature' | 'askEnableBluetooth'>;

@@ -20,7 +20,9 @@ import { CampaignGeofences } from './CampaignGeofences';
 import { CampaignStore, DEFAULT_CAMPAIGN_CACHE_UPDATE_INTERVAL_MS } from './CampaignStore';
 import { InAppRouteOpener } from './InAppRouteOpener';
 import { campaignJson, encodedSquare, HERE, northOf, polygonTrigger, radiusTrigger } from '../../testing/campaignFixtures';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testSdkManagerPlugin } from '../../testing/appServices';
+import { SimulatedSdkManagerPlugin } from '../../platform/simulatedSdkManagerPlugin';
+import { AndroidSdksEnabled } from '../../repository/model/remoteConfig/AndroidSdksEnabled';
 import { fake } from '../../testing/fake';
 import type { UserModel } from '../../repository/model/UserModel';
 import { testPreferences } from '../../testing/preferences';
@@ -156,6 +158,13 @@ describe('the start-up fetch', () => {
     await store.fetchCampaigns();
     stop();
     expect(seen).toEqual([1, 3]);
+  });
+
+  it('starts the partner SDKs through the plug-in it is given once the campaigns are fetched', async () => {
+    locator.find(FireBaseRemoteConfigStore).remoteConfig.android_sdks_enabled = AndroidSdksEnabled.fromJson({ hands: true });
+    const withPlugin = new CampaignStore(fake<CampaignRepository>(repository), fake<UserStore>(user), fake<RegionConfigStore>(region), testAppServices(), { partnerSdks: testSdkManagerPlugin() });
+    await withPlugin.fetchCampaigns();
+    await vi.waitFor(() => expect(locator.find(SimulatedSdkManagerPlugin).calls.map((call) => call.method)).toEqual(['initializeSdks']));
   });
 
   it('skips the neighbours that are not wired yet', async () => {

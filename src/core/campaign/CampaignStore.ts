@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CachedFile } from '../../platform/cacheManager';
-import { UrlLauncherUtil } from '../../platform/links';
 import { debugLog, errorKind } from '../../platform/log';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 
@@ -21,6 +20,7 @@ import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionC
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import type { AppEnvironment } from '../appServices';
 import { SdkManagerStore } from '../sdkManager/SdkManagerStore';
+import type { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import type { UserStore } from '../user/UserStore';
 import type { CampaignGeofences } from './CampaignGeofences';
 import type { InAppRouteOpener } from './InAppRouteOpener';
@@ -44,6 +44,8 @@ export interface CampaignStoreOptions {
   geofences?: () => CampaignGeofences | undefined;
   /** The push token once the push registration has one. */
   pushToken?: () => string | null;
+  /** The partner SDKs' plug-in, started with the campaigns; without one they are not started. */
+  partnerSdks?: Pick<SdkManagerPlugin, 'initializeSdks'>;
 }
 
 /**
@@ -67,13 +69,14 @@ export class CampaignStore {
   private readonly routeOpener?: InAppRouteOpener;
   private readonly geofences: () => CampaignGeofences | undefined;
   private readonly pushToken: () => string | null;
+  private readonly partnerSdks?: Pick<SdkManagerPlugin, 'initializeSdks'>;
 
   constructor(
     readonly campaignRepository: CampaignRepository,
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
-    /** The rider's position, the remote configuration, the package information, the analytics and the preferences. */
-    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'packageInfo' | 'analytics' | 'preferences'>,
+    /** The rider's position, the remote configuration, the package information, the analytics, the opener of the campaigns' links and the preferences. */
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'packageInfo' | 'analytics' | 'links' | 'preferences'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -81,6 +84,7 @@ export class CampaignStore {
     this.routeOpener = options.routeOpener;
     this.geofences = options.geofences ?? (() => undefined);
     this.pushToken = options.pushToken ?? (() => null);
+    this.partnerSdks = options.partnerSdks;
     makeObservable(this, {
       adCampaignReady: observable,
       updatedCampaignCache: observable,
@@ -331,7 +335,7 @@ export class CampaignStore {
         await opener.openRoute(url.split(APP_LINK_PREFIX).join(''));
         return;
       }
-      await UrlLauncherUtil.launchUrl(url, { mode: 'externalApplication' });
+      await this.env.links.launchUrl(url, { mode: 'externalApplication' });
     } catch (error) {
       debugLog(`${TAG} the campaign's address could not be opened: ${errorKind(error)}`);
     }
@@ -349,7 +353,12 @@ export class CampaignStore {
   }
 
   private startPartnerSdks(configuration: RegionConfigAdsModel | undefined): void {
-    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken, packageInfo: this.env.packageInfo, preferences: this.env.preferences }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
+    const plugin = this.partnerSdks;
+    if (!plugin) {
+      debugLog(`${TAG} no partner SDK plug-in; their start is skipped`);
+      return;
+    }
+    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken, packageInfo: this.env.packageInfo, plugin, preferences: this.env.preferences }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {

@@ -7,7 +7,7 @@ import { PackageInfoModel } from '../../infrastructure/device/PackageInfoModel';
 import type { NotificationApi } from '../../infrastructure/api/NotificationApi';
 import { PushNotificationRepository } from '../../repository/push/PushNotificationRepository';
 import { InboxModel } from '../../repository/model/inbox/InboxModel';
-import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
+import { testSdkManagerPlugin } from '../../testing/appServices';
 import { FirebaseMessagingStore } from './FirebaseMessagingStore';
 import { FirebaseMessagingUtil } from './FirebaseMessagingUtil';
 import { TrevanaNotificationManager } from './TrevanaNotificationManager';
@@ -235,10 +235,11 @@ describe('the inbox messages of the background entry', () => {
   }
 
   it('keeps only the inbox messages, and hands a partner-SDK message whole to the plug-in in the background', async () => {
-    const plugin = vi.spyOn(SdkManagerPlugin, 'handsProcessNotification');
+    const partnerSdks = testSdkManagerPlugin();
+    const plugin = vi.spyOn(partnerSdks, 'handsProcessNotification');
     const pushes: PushData[] = [{ type_param: '3', title: 'Promo' }, { sender: 'mdm', type_param: '15', im_id: '1' }, pushed(7)];
     const kept = pushes.map((push) => inboxMessageToKeep(push)).filter((json) => json !== undefined);
-    for (const push of pushes) await onBackgroundHandler(push);
+    for (const push of pushes) await onBackgroundHandler(push, partnerSdks);
     expect(plugin.mock.calls).toEqual([[{ sender: 'mdm', type_param: '15', im_id: '1' }]]);
     expect(kept.map((json) => InboxModel.fromJson(json)).map((m) => [m.messageContentId, m.title, m.state])).toEqual([[7, 'Mensagem 7', 'NEW']]);
   });

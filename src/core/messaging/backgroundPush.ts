@@ -1,7 +1,7 @@
 // Bundled into the service worker (src/serviceWorker.ts): the background entry has none of the app's stores.
 import type { PushData } from '../../platform/pushMessaging';
 import { debugLog, errorKind } from '../../platform/log';
-import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
+import type { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import { isPartnerSdkMessage, pushNotificationFromData } from './pushData';
 
 /**
@@ -22,9 +22,9 @@ export function inboxMessageToKeep(data: PushData): unknown {
 }
 
 /** A push no app window took: nothing is shown by the app (the worker shows it); its inbox message is already kept. */
-export function onBackgroundHandler(data: PushData): Promise<void> {
+export function onBackgroundHandler(data: PushData, plugin: Pick<SdkManagerPlugin, 'handsProcessNotification'>): Promise<void> {
   debugLog('onBackgroundHandler', Object.keys(data));
   // No plug-in answers in the worker: the failure is only logged by the plug-in's face.
-  if (isPartnerSdkMessage(data)) SdkManagerPlugin.handsProcessNotification(data);
+  if (isPartnerSdkMessage(data)) plugin.handsProcessNotification(data);
   return Promise.resolve();
 }

@@ -2,7 +2,8 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { AppLinks, type SimulatedAppLinks } from '../../platform/appLinks';
-import { DeepLinkHandler, UrlLauncherUtil } from '../../platform/links';
+import { DeepLinkHandler } from '../../platform/links';
+import { testLinks } from '../../testing/appServices';
 import { Navigator } from '../../platform/navigation/Navigator';
 import { Env } from '../../infrastructure/util/Env';
 import { TEST_ENVIRONMENT } from '../../testing/testEnvironment';
@@ -240,9 +241,9 @@ describe('listening', () => {
   });
 
   it('answers the app\'s own links opened inside the app once started', async () => {
-    await expect(UrlLauncherUtil.launchUrl('trevana://favorites')).resolves.toBe(false);
+    await expect(testLinks().launchUrl('trevana://favorites')).resolves.toBe(false);
     door.initDeeplink();
-    await expect(UrlLauncherUtil.launchUrl('trevana://favorites')).resolves.toBe(true);
+    await expect(testLinks().launchUrl('trevana://favorites')).resolves.toBe(true);
     expect(top().name).toBe(RouteNames.favorites);
   });
 
@@ -254,7 +255,7 @@ describe('listening', () => {
     expect(checked).not.toHaveBeenCalled();
     platform().send('trevana://favorites');
     await vi.waitFor(() => expect(top().name).toBe(RouteNames.favorites));
-    await expect(UrlLauncherUtil.launchUrl('trevana://help')).resolves.toBe(true);
+    await expect(testLinks().launchUrl('trevana://help')).resolves.toBe(true);
     expect(top().name).toBe(RouteNames.helpCenter);
   });
 

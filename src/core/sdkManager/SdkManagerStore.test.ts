@@ -10,7 +10,7 @@ import { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import { PushTokenSource } from './PushTokenSource';
 import { SdkManagerStore } from './SdkManagerStore';
 import { fake } from '../../testing/fake';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testSdkManagerPlugin } from '../../testing/appServices';
 import { testPreferences } from '../../testing/preferences';
 
 const plugin = () => locator.find(SimulatedSdkManagerPlugin);
@@ -23,7 +23,7 @@ function remoteSwitches(json: Record<string, unknown> | undefined): void {
 /** Lets the start and the channel's unawaited send finish. */
 async function started(regionConfig?: RegionConfigAdsModel): Promise<void> {
   await SdkManagerStore.initializeSdks(
-    { remoteConfig: locator.find(FireBaseRemoteConfigStore), regionConfig: locator.maybeFind(RegionConfigStore), pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null, packageInfo: testAppServices().packageInfo, preferences: testPreferences() },
+    { remoteConfig: locator.find(FireBaseRemoteConfigStore), regionConfig: locator.maybeFind(RegionConfigStore), pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null, packageInfo: testAppServices().packageInfo, plugin: testSdkManagerPlugin(), preferences: testPreferences() },
     regionConfig,
   );
   await new Promise((resolve) => setTimeout(resolve, 0));

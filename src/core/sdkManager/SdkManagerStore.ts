@@ -3,7 +3,7 @@ import type { Preferences } from '../../infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
-import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
+import type { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import { DataSharePermissionStore } from '../dataShare/DataSharePermissionStore';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
@@ -26,6 +26,8 @@ export interface SdkStartEnvironment {
   readonly pushToken: () => string | null;
   readonly preferences: Preferences;
   readonly packageInfo: Pick<PackageInfoUtil, 'getPackageInfo'>;
+  /** Where the start map is sent. */
+  readonly plugin: Pick<SdkManagerPlugin, 'initializeSdks'>;
 }
 
 /** Assembles what the partner-SDK plug-in needs to start the SDKs, and sends it. */
@@ -37,7 +39,7 @@ export class SdkManagerStore {
   static async initializeSdks(env: SdkStartEnvironment, regionConfig?: RegionConfigAdsModel): Promise<void> {
     try {
       const map = await SdkManagerStore.buildStartMap(env, regionConfig);
-      if (map) SdkManagerPlugin.initializeSdks(map);
+      if (map) env.plugin.initializeSdks(map);
     } catch (error) {
       debugLog(`${TAG} the partner SDKs were not started: ${errorKind(error)}`);
     }

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../platform/log';
 import { aheadUntil } from '../../platform/laterImport';
-import { SVGUtil } from '../../platform/svg';
 import type { ConnectivityKind } from '../../platform/connectivity';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { StartupFlowRepository } from '../../repository/startup/StartupFlowRepository';
@@ -22,7 +21,7 @@ export interface StartupNavigator {
 }
 
 /** The app-wide utilities the sequence uses, and what this run's pages have left. */
-export type StartupFlowEnvironment = Pick<AppEnvironment, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'remoteConfig' | 'version' | 'testAb' | 'preferences'> & {
+export type StartupFlowEnvironment = Pick<AppEnvironment, 'crashReporter' | 'connectivity' | 'location' | 'toast' | 'remoteConfig' | 'version' | 'testAb' | 'svgs' | 'preferences'> & {
   readonly appInitialization: AppInitializationUtil;
   /** Whether the campaign splash was shown in this run already. */
   readonly splashShown: boolean;
@@ -203,7 +202,7 @@ export class StartupFlowStore {
 
   private async checkLocationPermission(): Promise<boolean> {
     const granted = await this.env.location.checkLocationPermissionGranted();
-    if (!granted) SVGUtil.preCachePicture().catch((error: unknown) => debugLog(`${TAG} the location illustration was not loaded: ${errorKind(error)}`));
+    if (!granted) this.env.svgs.preCachePicture().catch((error: unknown) => debugLog(`${TAG} the location illustration was not loaded: ${errorKind(error)}`));
     return granted;
   }
 

@@ -8,6 +8,8 @@ import { useCloseDialog } from '../components/dialogs/useCloseDialog';
 import { HighlightedText } from '../components/HighlightedText';
 import { useScreenSize } from '../components/ScreenSize';
 import { TextPattern } from '../components/TextPattern';
+import { UrlLauncherUtil } from '../../platform/links';
+import { useStore } from '../../platform/navigation/RouteContext';
 
 /** Opens the gift card's information dialog. */
 export function showGiftCardInformationHelp(navigator: Navigator, giftCard: GiftCard): Promise<unknown> {
@@ -21,8 +23,9 @@ export function GiftCardInformationHelp({ giftCard }: { giftCard: GiftCard }) {
   const close = useCloseDialog();
   const titleId = useTitleId();
   const { height } = useScreenSize();
+  const links = useStore(UrlLauncherUtil);
   const plain = [TextPattern.bold()];
-  const linked = [TextPattern.bold(), TextPattern.url()];
+  const linked = [TextPattern.bold(), TextPattern.url(links)];
   const paragraph = (text: string | undefined, patterns: TextPattern[], testId: string) => (
     <div data-testid={testId} style={TEXT}>
       <HighlightedText text={text ?? ''} patterns={patterns} style={TEXT} />

@@ -46,7 +46,7 @@ describe('CreditCardIcons', () => {
   const icons = new CreditCardIcons();
   /** The drawing's name and its box. */
   const drawn = (node: ReactNode) => {
-    render(<>{node}</>);
+    render(<>{node}</>, { wrapper: InTestEnvironment });
     const image = document.querySelector<HTMLElement>('[data-svg]')!;
     const found = `${image.dataset.svg} ${image.style.height}`;
     cleanup();
@@ -63,7 +63,7 @@ describe('CreditCardIcons', () => {
   });
 
   it('draws the default icon 24 × 24', () => {
-    render(<>{icons.create('', '').defaultCardIcon}</>);
+    render(<>{icons.create('', '').defaultCardIcon}</>, { wrapper: InTestEnvironment });
     expect(document.querySelector('[data-svg="trevana_logo_face"]')).toHaveStyle({ width: '24px', height: '24px' });
   });
 });

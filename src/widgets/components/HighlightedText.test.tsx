@@ -3,7 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
-import { DeepLinkHandler, LinkOpener, SimulatedLinkOpener } from '../../platform/links';
+import { DeepLinkHandler, LinkOpener, SimulatedLinkOpener, type UrlLauncherUtil } from '../../platform/links';
+import { testLinks } from '../../testing/appServices';
 import { combinedPattern, highlightSpans, HighlightedText } from './HighlightedText';
 import { TextPattern } from './TextPattern';
 
@@ -15,6 +16,8 @@ class RecordingDeepLinks extends DeepLinkHandler {
   }
 }
 
+// Read at each tap: the rules of the tables are made before the test's opener is registered.
+const links: Pick<UrlLauncherUtil, 'launchUrl'> = { launchUrl: (link, options) => testLinks().launchUrl(link, options) };
 let opener: SimulatedLinkOpener;
 let deepLinks: RecordingDeepLinks;
 
@@ -45,10 +48,10 @@ describe('highlightSpans', () => {
     ['italic and strike', '_i_ ~s~', [TextPattern.italic(), TextPattern.through()], ['[i|{"fontStyle":"italic"}]', ' ', '[s|{"textDecoration":"line-through"}]']],
     ['no rules leave the text plain', '*a*', [], ['*a*']],
     ['an empty text has no spans', '', [TextPattern.bold()], []],
-    ['a web address after other words stays plain', 'veja https://trevana.com.br/ajuda', [TextPattern.url()], ['veja https://trevana.com.br/ajuda']],
-    ['a web address at a line start is a blue link', 'veja\nhttps://trevana.com.br/ajuda', [TextPattern.url()], ['veja\n', '[https://trevana.com.br/ajuda|{"color":"rgb(0, 0, 255)"}→]']],
-    ['an app link shows its key without the scheme', 'trevana://wallet', [TextPattern.deeplink()], ['[wallet|{"color":"rgb(0, 0, 255)"}→]']],
-    ['an app link ends before an underscore or a digit', 'trevana://wallet_2', [TextPattern.deeplink()], ['[wallet|{"color":"rgb(0, 0, 255)"}→]', '_2']],
+    ['a web address after other words stays plain', 'veja https://trevana.com.br/ajuda', [TextPattern.url(links)], ['veja https://trevana.com.br/ajuda']],
+    ['a web address at a line start is a blue link', 'veja\nhttps://trevana.com.br/ajuda', [TextPattern.url(links)], ['veja\n', '[https://trevana.com.br/ajuda|{"color":"rgb(0, 0, 255)"}→]']],
+    ['an app link shows its key without the scheme', 'trevana://wallet', [TextPattern.deeplink(links)], ['[wallet|{"color":"rgb(0, 0, 255)"}→]']],
+    ['an app link ends before an underscore or a digit', 'trevana://wallet_2', [TextPattern.deeplink(links)], ['[wallet|{"color":"rgb(0, 0, 255)"}→]', '_2']],
   ])('%s', (_name, text, rules, expected) => {
     expect(spans(text, rules)).toEqual(expected);
   });
@@ -61,7 +64,7 @@ describe('highlightSpans', () => {
     ['a long run without "@" and then an address', `${'x'.repeat(50)} y@z.io`, [`${'x'.repeat(50)} `, '[y@z.io|{"color":"rgb(128, 102, 179)"}→]']],
     ['an "@" with nothing before it', '@a.com e @@b', ['@a.com e @@b']],
   ])('finds e-mail addresses as the expression does: %s', (_, text, expected) => {
-    expect(spans(text, TextPattern.all())).toEqual(expected);
+    expect(spans(text, TextPattern.all(links))).toEqual(expected);
   });
 
   it('lets the later rule decide a match both rules find', () => {
@@ -79,7 +82,7 @@ describe('highlightSpans', () => {
   });
 
   it('gives tappable spans the interactive style, and keeps the others', () => {
-    const rules = TextPattern.all();
+    const rules = TextPattern.all(links);
     const result = highlightSpans('*b* fale com a@b.co', rules, combinedPattern(rules), { color: 'green' });
     expect(result.map((span) => span.style)).toEqual([{ fontWeight: 700 }, undefined, { color: 'green' }]);
   });
@@ -92,7 +95,7 @@ describe('highlightSpans', () => {
 
 describe('HighlightedText links', () => {
   it('opens web addresses, mail addresses and app links only through the safe opener', async () => {
-    render(<HighlightedText text={'https://trevana.com.br/a\ntrevana://wallet\nou ajuda@trevana.com.br'} patterns={TextPattern.all()} />);
+    render(<HighlightedText text={'https://trevana.com.br/a\ntrevana://wallet\nou ajuda@trevana.com.br'} patterns={TextPattern.all(links)} />);
     fireEvent.click(screen.getByRole('link', { name: 'https://trevana.com.br/a' }));
     fireEvent.keyDown(screen.getByRole('link', { name: 'wallet' }), { key: 'Enter' });
     fireEvent.click(screen.getByRole('link', { name: 'ajuda@trevana.com.br' }));
@@ -103,7 +106,7 @@ describe('HighlightedText links', () => {
 
   it('refuses a marked-up address of another scheme', async () => {
     const debug = vi.mocked(console.debug);
-    render(<HighlightedText text="ftp://files.trevana.com/x" patterns={[TextPattern.url()]} />);
+    render(<HighlightedText text="ftp://files.trevana.com/x" patterns={[TextPattern.url(links)]} />);
     fireEvent.click(screen.getByRole('link'));
     await waitFor(() => expect(debug).toHaveBeenCalledWith('[url_launcher] refused a "ftp:" link'));
     expect(opener.opened).toEqual([]);

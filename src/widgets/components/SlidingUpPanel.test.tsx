@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConfirmBottomSheet } from './ConfirmBottomSheet';
 import { PanelController, SlidingUpPanel, type FrameClock } from './SlidingUpPanel';
+import { InTestEnvironment } from '../../testing/viewHarness';
 
 const RANGE = 300;
 
@@ -138,7 +139,7 @@ describe('ConfirmBottomSheet', () => {
     const controller = new PanelController();
     const time = testClock();
     let continued = 0;
-    const { rerender } = render(<ConfirmBottomSheet controller={controller} clock={time.clock} onContinue={() => continued++} />);
+    const { rerender } = render(<ConfirmBottomSheet controller={controller} clock={time.clock} onContinue={() => continued++} />, { wrapper: InTestEnvironment });
     // Closed, it is out of reach.
     expect(screen.queryByRole('heading')).toBeNull();
     act(() => {

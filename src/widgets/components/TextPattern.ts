@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { EmailUtil, UrlLauncherUtil } from '../../platform/links';
+import { EmailUtil, type UrlLauncherUtil } from '../../platform/links';
 import { AppColors, argb } from '../../resources/AppColors';
 
 const APP_SCHEME = 'trevana://';
@@ -44,16 +44,16 @@ export class TextPattern {
   }
 
   /** Web addresses at the start of the text or of a line, opened outside the app by the safe opener. */
-  static url(): TextPattern {
+  static url(links: Pick<UrlLauncherUtil, 'launchUrl'>): TextPattern {
     return new TextPattern('(^(https?|ftp):\\/\\/).[\\w/\\-?=%.]+\\.[\\w/\\-&?=%.]+', { color: argb(AppColors.linkBlue) }, undefined, (text) => {
-      void UrlLauncherUtil.launchUrl(text, { mode: 'externalApplication' });
+      void links.launchUrl(text, { mode: 'externalApplication' });
     });
   }
 
   /** The app's own links at the start of the text or of a line; the scheme is not shown. */
-  static deeplink(): TextPattern {
+  static deeplink(links: Pick<UrlLauncherUtil, 'launchUrl'>): TextPattern {
     return new TextPattern('(^(trevana):\\/\\/).([a-zA-Z]+)', { color: argb(AppColors.linkBlue) }, APP_SCHEME, (text) => {
-      void UrlLauncherUtil.launchUrl(APP_SCHEME + text);
+      void links.launchUrl(APP_SCHEME + text);
     });
   }
 
@@ -62,19 +62,19 @@ export class TextPattern {
    * run with no "@" is scanned again from each of its characters, and a long text takes the square
    * of its length.
    */
-  static email(): TextPattern {
+  static email(links: Pick<UrlLauncherUtil, 'launchUrl'>): TextPattern {
     return new TextPattern(
       "(?<![a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-])[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*",
       { color: argb(AppColors.lavender) },
       undefined,
       (text) => {
-        void EmailUtil.sendEmail(text);
+        void new EmailUtil(links).sendEmail(text);
       },
     );
   }
 
   /** Every ready-made rule, in the order in which they are tried. */
-  static all(): TextPattern[] {
-    return [TextPattern.bold(), TextPattern.italic(), TextPattern.through(), TextPattern.colorDefault(), TextPattern.url(), TextPattern.deeplink(), TextPattern.email()];
+  static all(links: Pick<UrlLauncherUtil, 'launchUrl'>): TextPattern[] {
+    return [TextPattern.bold(), TextPattern.italic(), TextPattern.through(), TextPattern.colorDefault(), TextPattern.url(links), TextPattern.deeplink(links), TextPattern.email(links)];
   }
 }

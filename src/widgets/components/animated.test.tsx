@@ -76,7 +76,7 @@ describe('AnimatedImageList', () => {
       return { cancel: () => undefined } as Animation;
     } as typeof original;
     try {
-      render(<AnimatedImageList names={['a', 'b', 'c', 'd']} size={16} />);
+      render(<AnimatedImageList names={['a', 'b', 'c', 'd']} size={16} />, { wrapper: InTestEnvironment });
     } finally {
       HTMLElement.prototype.animate = original;
     }
@@ -93,7 +93,7 @@ describe('AnimatedImageList', () => {
   });
 
   it('shows one name as it is, with nothing animated', () => {
-    render(<AnimatedImageList names={['signal']} size={16} label="Tempo real" />);
+    render(<AnimatedImageList names={['signal']} size={16} label="Tempo real" />, { wrapper: InTestEnvironment });
     const image = screen.getByRole('img', { name: 'Tempo real' });
     expect([...image.querySelectorAll<HTMLElement>('[data-frame]')].map((frame) => frame.dataset.frame)).toEqual(['signal']);
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomRefreshIndicatorComponent } from './CustomRefreshIndicatorComponent';
 import { PaymentCheckAnimation } from './PaymentCheckAnimation';
+import { InTestEnvironment } from '../../testing/viewHarness';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -94,7 +95,7 @@ describe('CustomRefreshIndicatorComponent', () => {
 describe('PaymentCheckAnimation', () => {
   it('calls the finish action exactly once, 3 seconds after it is shown', () => {
     const finish = vi.fn();
-    render(<PaymentCheckAnimation onFinish={finish} message="Pagamento aprovado!" />);
+    render(<PaymentCheckAnimation onFinish={finish} message="Pagamento aprovado!" />, { wrapper: InTestEnvironment });
     act(() => void vi.advanceTimersByTime(2999));
     expect(finish).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(10_000));

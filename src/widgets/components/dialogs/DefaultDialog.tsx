@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { AppColors, argb } from '../../../resources/AppColors';
 import { HighlightedText } from '../HighlightedText';
 import { TextPattern } from '../TextPattern';
+import { UrlLauncherUtil } from '../../../platform/links';
+import { useStore } from '../../../platform/navigation/RouteContext';
 import { DialogCloseIcon } from './DialogCloseIcon';
 import { DialogSurface, useTitleId } from './DialogSurface';
 import { useCloseDialog } from './useCloseDialog';
@@ -23,6 +25,7 @@ export interface DefaultDialogProps {
 export function DefaultDialog({ title, description, extraInfo, hasCloseButton, colorTitle = AppColors.text, highlightExtraInfo = false, additionalContent }: DefaultDialogProps) {
   const close = useCloseDialog();
   const titleId = useTitleId();
+  const links = useStore(UrlLauncherUtil);
   return (
     // A message without a title (a notification may come so) is named by its text.
     <DialogSurface labelId={title ? titleId : undefined} label={title ? undefined : description} radius={16} padding={20}>
@@ -32,7 +35,7 @@ export function DefaultDialog({ title, description, extraInfo, hasCloseButton, c
             {title}
           </h2>
           <div style={{ height: 16 }} />
-          <HighlightedText text={description} patterns={[TextPattern.email()]} style={{ color: argb(AppColors.black), fontSize: 13 }} />
+          <HighlightedText text={description} patterns={[TextPattern.email(links)]} style={{ color: argb(AppColors.black), fontSize: 13 }} />
           <div style={{ height: 16 }} />
           {extraInfo !== undefined && extraInfo !== null && (
             <>

@@ -3,6 +3,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import { isWebAddress, UrlLauncherUtil } from '../../../platform/links';
 import { debugLog, errorKind } from '../../../platform/log';
+import { useStore } from '../../../platform/navigation/RouteContext';
 import { SVGUtil } from '../../../platform/svg';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { AppColors, argb } from '../../../resources/AppColors';
@@ -78,8 +79,9 @@ export function phoneText(point: MapPOIModel): string {
 
 function MainMenu({ point, actions, close, titleId }: { point: MapPOIModel; actions: MapPOIDialogActions; close: () => void; titleId: string }) {
   const [showInfo, setShowInfo] = useState(false);
+  const links = useStore(UrlLauncherUtil);
   const openClickUrl = () => {
-    UrlLauncherUtil.launchUrl(point.clickUrl).then(
+    links.launchUrl(point.clickUrl).then(
       (opened) => opened || debugLog('[map_poi_dialog] the point\'s address could not be opened'),
       (error: unknown) => debugLog('[map_poi_dialog] the point\'s address could not be opened', errorKind(error)),
     );

@@ -1,14 +1,14 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
-import type { Binding } from '../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../platform/navigation/types';
 import { appMergePageServices } from './appMergePageServices';
 import { ValidateEmailCodeUIPageStore } from './ValidateEmailCodeUIPageStore';
 import { appServices } from '../../../core/appServices';
 
 /** A fresh page store for each push of the route, with the route's arguments. */
 export class ValidateEmailCodeBinding implements Binding {
-  dependencies(): void {
-    locator.lazyPut(ValidateEmailCodeUIPageStore, () => new ValidateEmailCodeUIPageStore(locator.find(UserAccountValidationStore), appNavigator.currentPage?.arguments, appMergePageServices(appServices(locator, appNavigator))));
+  dependencies(route?: AppRoute): void {
+    locator.lazyPut(ValidateEmailCodeUIPageStore, () => new ValidateEmailCodeUIPageStore(locator.find(UserAccountValidationStore), route?.arguments, appMergePageServices(appServices(locator, appNavigator))));
   }
 }

@@ -16,10 +16,10 @@ import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsRe
 export const SUPPORT_EMAIL_KEY = 'ACCOUNT_SUPPORT_EMAIL';
 
 /** Opens the mail app to the support address; a device without one does nothing. */
-export async function sendSupportEmail(address: string, reportEvents: boolean, analytics: AnalyticsReporter): Promise<void> {
+export async function sendSupportEmail(links: Pick<UrlLauncherUtil, 'launchUrl'>, address: string, reportEvents: boolean, analytics: AnalyticsReporter): Promise<void> {
   if (reportEvents) sendMergeEvent(analytics, 'profl_double_accounts_send_email');
   try {
-    await UrlLauncherUtil.launchUrl(`mailto:${address}`);
+    await links.launchUrl(`mailto:${address}`);
   } catch (error) {
     debugLog(`[validate_email_error] the mail app did not open: ${errorKind(error)}`);
   }
@@ -33,6 +33,7 @@ export function backToProfile(navigator: Navigator): void {
 /** The road by photos failed or was left: the rider writes to the support team. */
 export function ValidateEmailError({ reportEvents }: { reportEvents: boolean }) {
   const navigator = useNavigator();
+  const links = useStore(UrlLauncherUtil);
   const analytics = useStore(AnalyticsReporter);
   useEffect(() => {
     if (reportEvents) sendMergeEvent(analytics, 'profl_double_accounts_email');
@@ -44,7 +45,7 @@ export function ValidateEmailError({ reportEvents }: { reportEvents: boolean }) 
         <h2 style={{ margin: 0, color: PURPLE, fontSize: 18, fontWeight: 400 }}>{tr('identityValidationFailed')}</h2>
         <p style={{ margin: 0, color: GREY, fontSize: 13 }}>{tr('contactSupportLinkCPF')}</p>
         <p style={{ margin: 0, color: argb(AppColors.hint), fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}>{address}</p>
-        <RectangularButton label={tr('sendEmail')} onTap={() => void sendSupportEmail(address, reportEvents, analytics)} />
+        <RectangularButton label={tr('sendEmail')} onTap={() => void sendSupportEmail(links, address, reportEvents, analytics)} />
         <RectangularButton label={tr('backToHomepage')} onTap={() => backToProfile(navigator)} />
       </div>
     </MergePageFrame>

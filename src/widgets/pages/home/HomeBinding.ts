@@ -43,6 +43,7 @@ import { MapBannerStore } from './MapBannerStore';
 import { AvailabilityDoor, HomeWalletDoor, WalletDoor, accountValidationAtHome } from '../../navigation/WalletDoor';
 import { InboxDoor } from '../../navigation/InboxDoor';
 import { Later } from '../../../platform/Later';
+import { UrlLauncherUtil } from '../../../platform/links';
 
 const HomeNotificationChainDoor = new Later(() => import('./notifications/homeNotificationChain'));
 
@@ -73,6 +74,7 @@ export class HomeBinding implements Binding {
         launchNotification: () => maybe(LaunchNotificationService),
         appOpenAds: () => maybe(AppOpenAdService),
         preferences: find(Preferences),
+        links: find(UrlLauncherUtil),
       };
       const chain = () => HomeNotificationChainDoor.get().then(({ homeNotificationChain }) => homeNotificationChain(flow, utilities, () => maybe(InboxDoor), appNavigator));
       locator.put(HomeNotifications, new HomeNotificationsDoor(chain), permanent);

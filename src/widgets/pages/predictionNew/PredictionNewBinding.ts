@@ -1,5 +1,5 @@
 import { locator } from '../../../platform/ServiceLocator';
-import type { Binding } from '../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../platform/navigation/types';
 import { predictionNewStore } from '../../../core/prediction/PredictionNewStoreBinding';
 import { SettingsStore } from '../../../core/settings/SettingsStore';
 import { UserStore } from '../../../core/user/UserStore';
@@ -21,11 +21,11 @@ import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsRe
 
 /** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
 export class PredictionNewBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites(locator.maybeFind(FavoriteStore));
       const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator, analytics: locator.find(AnalyticsReporter) });
-      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(locator.maybeFind(RateUsStore)), locator.find(SettingsStore), { navigator: appNavigator, analytics: locator.find(AnalyticsReporter) });
+      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(locator.maybeFind(RateUsStore)), locator.find(SettingsStore), { navigator: appNavigator, route, analytics: locator.find(AnalyticsReporter) });
     });
   }
 }

@@ -128,7 +128,7 @@ describe('opening the page', () => {
 
   it('takes its stop from the route, and its distance and name from the stop', () => {
     const h = harness();
-    const fromRoute = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { navigator: appNavigator, analytics: testAppServices().analytics });
+    const fromRoute = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { navigator: appNavigator, route: appNavigator.currentPage, analytics: testAppServices().analytics });
     expect(fromRoute.stop).toBe(stop);
     expect([fromRoute.distance, fromRoute.stopMnemonic]).toEqual(['', 'Av. Paulista, 1000']);
     const near = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { stop: Object.assign(new BusStopModel({ id: '1' }), { distance: 148.6 }), navigator: appNavigator, analytics: testAppServices().analytics });

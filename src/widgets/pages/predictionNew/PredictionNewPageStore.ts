@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { Navigator } from '../../../platform/navigation/Navigator';
+import type { AppRoute } from '../../../platform/navigation/types';
 import { NoInternetConnectionException, ServerErrorException } from '../../../infrastructure/api/NetworkException';
 import { UserNotLoggedException } from '../../../core/favorite/UserNotLoggedException';
 import type { PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
@@ -32,8 +33,10 @@ const MESSAGES_DIALOG_DELAY_MS = 500;
 export type StopPagePredictions = Pick<PredictionNewStore, 'watchStopPredictions' | 'filterServicesByTextAndAccessibility' | 'saveFavoriteService' | 'selectedTab'>;
 
 export interface PredictionNewPageStoreOptions {
-  /** The page's stop; by default the current route's arguments. */
+  /** The page's stop; by default the route's arguments. */
   stop?: BusStopModel;
+  /** The route the page is shown in, which may lie under a dialog by the time the store is made. */
+  route?: AppRoute;
   navigator: Navigator;
   analytics: AnalyticsReporter;
 }
@@ -84,7 +87,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     super();
     this.navigator = options.navigator;
     this.analytics = options.analytics;
-    this.stop = options.stop ?? stopOf(this.navigator.currentPage?.arguments);
+    this.stop = options.stop ?? stopOf(options.route?.arguments);
     makeObservable(this, {
       cycleStartedAt: observable,
       predictionListData: observable.ref,

@@ -1,5 +1,5 @@
 import { locator } from '../../../platform/ServiceLocator';
-import type { Binding } from '../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../platform/navigation/types';
 import { BusStopStore } from '../../../core/busStop/BusStopStore';
 import { TripRateStore } from '../../../core/tripRate/TripRateStore';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
@@ -9,6 +9,7 @@ import { predictionNewStore } from '../../../core/prediction/PredictionNewStoreB
 import { RateUsStore } from '../../../core/rateUs/RateUsStore';
 import { UserStore } from '../../../core/user/UserStore';
 import { PredictionProgramTripUIStore } from '../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { tripPositions } from '../../commonWidgets/prediction/programTrip/tripPositionsBinding';
 import { lineTripFactory } from '../../commonWidgets/prediction/programTrip/lineTripFactory';
 import { lineDetailPages } from './lineDetailPages';
 import { ProblemReportPages } from '../../navigation/ProblemReportPages';
@@ -22,8 +23,8 @@ import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsRe
 
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
-  dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), analytics: locator.find(AnalyticsReporter), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
+  dependencies(route?: AppRoute): void {
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), analytics: locator.find(AnalyticsReporter), interstitials: () => locator.maybeFind(InterstitialPlacements), positions: tripPositions(locator) }));
     locator.lazyPut(
       PredictionNewDetailPageStore,
       () =>
@@ -34,7 +35,7 @@ export class PredictionNewDetailBinding implements Binding {
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
           lineDetailPages(appNavigator, locator.find(ProblemReportPages), () => locator.find(LoginDialogs)),
-          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: locator.find(AnalyticsReporter) },
+          { navigator: appNavigator, route, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: locator.find(AnalyticsReporter) },
         ),
     );
   }

@@ -59,8 +59,8 @@ async function openDetail(row: PredictionItemData) {
       page: () => createElement(PredictionNewDetailPage),
       bindings: [
         {
-          dependencies: () =>
-            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, lineDetailPages(appNavigator, { openReport: () => undefined }, () => locator.find(LoginDialogs)), { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: testAppServices().analytics })),
+          dependencies: (route) =>
+            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, lineDetailPages(appNavigator, { openReport: () => undefined }, () => locator.find(LoginDialogs)), { navigator: appNavigator, route, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: testAppServices().analytics })),
         },
       ],
     },

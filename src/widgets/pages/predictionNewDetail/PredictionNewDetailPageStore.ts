@@ -65,8 +65,8 @@ export function detailPredictions(store: PredictionNewStore): DetailPredictions 
 export type { DetailFavorites, DetailReviews };
 
 export interface PredictionNewDetailPageStoreOptions {
-  /** The route arguments; by default the current route's. */
-  arguments?: unknown;
+  /** The route the detail is shown in: its arguments, and what a close pops. */
+  route?: AppRoute;
   navigator: Navigator;
   analytics: AnalyticsReporter;
   /** Today, for the average interval of the day's departures. */
@@ -126,9 +126,9 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
     options: PredictionNewDetailPageStoreOptions,
   ) {
     const navigator = options.navigator;
-    const args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
+    const args = options.route?.arguments;
     super({ trip, userStore, loginDialogs: pages.loginDialogs, navigator, tag: TAG, analytics: options.analytics, initialPage: args instanceof PredictionDetailPageArgs ? args.initialPage : undefined });
-    this.route = navigator.currentPage;
+    this.route = options.route;
     this.now = options.now ?? (() => new Date());
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
     this.toast = options.toast;

@@ -13,10 +13,11 @@ import './privacyPolicy.css';
 /** The consent to the privacy policy; it can be left only with the accept button. */
 export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
   const store = useStore(PrivacyPolicyUiStore);
+  const links = useStore(UrlLauncherUtil);
   usePopGuard(useCallback(() => false, []));
   const onLink = (link: HtmlLink) => {
     if (link.id === undefined) {
-      void UrlLauncherUtil.launchUrl(link.href);
+      void links.launchUrl(link.href);
       return;
     }
     try {

@@ -1,7 +1,7 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import type { Binding } from '../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../platform/navigation/types';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { UserStore } from '../../../core/user/UserStore';
 import { UserAccountValidationStore } from '../../../core/userAccountValidation/UserAccountValidationStore';
@@ -14,7 +14,7 @@ const TAG = '[edit_profile_binding]';
 
 /** Both stores live as long as the "/profile/edit" route. */
 export class EditProfileBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     const views = locator.maybeFind(NativeAdViews);
     if (views) locator.lazyPut(NativeAdPageStore, () => views.createStore(), { fenix: true });
     else debugLog(`${TAG} no native ads yet; the profile's ad slot stays empty`);
@@ -27,6 +27,7 @@ export class EditProfileBinding implements Binding {
       () =>
         new EditProfileUIPageStore(locator.find(EditProfileStore), locator.find(UserAccountValidationStore), {
           navigator: appNavigator,
+          route,
           showToast: (text) => locator.find(ToastUtil).showToast(text),
           openLoginDialog: () => void locator.find(LoginDialogs).showLoginDialog(),
         }),

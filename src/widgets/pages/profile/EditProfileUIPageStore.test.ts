@@ -85,11 +85,13 @@ async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
   const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi(testApiEnvironment())), userStore, testPreferences());
   const store = new EditProfileStore(userStore, validation, undefined);
   store.onInit();
-  navigator.currentPage = fake<AppRoute>({ name: RouteNames.profileEdit, arguments: args });
+  const route = fake<AppRoute>({ name: RouteNames.profileEdit, arguments: args });
+  navigator.currentPage = route;
   // A toast timer of an earlier test must not reach this one's list.
   const shown = toasts;
   const page = new EditProfileUIPageStore(store, validation, {
     navigator: fake<Navigator>(navigator),
+    route,
     showToast: (text) => shown.push(text),
     openLoginDialog,
   });

@@ -3,6 +3,7 @@ import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { InputMask } from '../../../platform/inputMask';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { Navigator } from '../../../platform/navigation/Navigator';
+import type { AppRoute } from '../../../platform/navigation/types';
 import { serverTextOf } from '../../../infrastructure/api/serverTextOf';
 import { CpfAlreadyRegisteredException } from '../../../core/user/CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from '../../../core/user/ManyAttemptsAccountValidationException';
@@ -33,6 +34,8 @@ export const MOBILE_NUMBER_MASK = new InputMask('(##) #####-####');
 /** What the page reaches beyond its stores. */
 export interface EditProfileEnvironment {
   navigator: Navigator;
+  /** The route the page is shown in, which may lie under a dialog by the time the store is made. */
+  route?: AppRoute;
   showToast: (text: string) => void;
   openLoginDialog: () => void;
 }
@@ -80,7 +83,7 @@ export class EditProfileUIPageStore extends LoadContainerUIStoreMixin() implemen
     );
     runInAction(() => (this.gender = genderOf(this.model.gender)));
     void this.checkAccountStatus();
-    const args = this.env.navigator.currentPage?.arguments;
+    const args = this.env.route?.arguments;
     if (isJsonMap(args) && args.needCompleteProfile === true) this.env.showToast(COMPLETE_PROFILE_TOAST);
   }
 

@@ -1,5 +1,5 @@
 import { UrlLauncherUtil } from '../../../platform/links';
-import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator, useStore } from '../../../platform/navigation/RouteContext';
 import { HtmlText } from '../../components/HtmlText';
 import { tr } from '../../../resources/tr';
 
@@ -12,6 +12,7 @@ export interface BaseHtmlPageProps {
 export function BaseHtmlPage({ title, html }: BaseHtmlPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const links = useStore(UrlLauncherUtil);
   return (
     <div className="html-page">
       <header className="app-bar html-page-bar">
@@ -24,7 +25,7 @@ export function BaseHtmlPage({ title, html }: BaseHtmlPageProps) {
         <HtmlText
           html={html}
           onLink={(link) => {
-            void UrlLauncherUtil.launchUrl(link.href);
+            void links.launchUrl(link.href);
           }}
         />
       </div>

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { locator } from '../../../platform/ServiceLocator';
 import { AssetLoader } from '../../../platform/environment';
-import { NoAssets } from '../../../testing/viewHarness';
+import { InTestEnvironment, NoAssets } from '../../../testing/viewHarness';
 import { SwappableRouteFields } from './SwappableRouteFields';
 
 it('keeps its first inputs, calls the swap at once and moves each field with its own text and tap', () => {
@@ -17,7 +17,7 @@ it('keeps its first inputs, calls the swap at once and moves each field with its
     onSwap: () => calls.push('swap'),
   });
   locator.put(AssetLoader, new NoAssets());
-  const view = render(<SwappableRouteFields {...props('Sé')} />);
+  const view = render(<SwappableRouteFields {...props('Sé')} />, { wrapper: InTestEnvironment });
   view.rerender(<SwappableRouteFields {...props('Paulista')} />);
   const first = screen.getByTestId('route-field-first');
   const second = screen.getByTestId('route-field-second');

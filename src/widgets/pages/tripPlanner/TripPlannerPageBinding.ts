@@ -1,6 +1,6 @@
 import { locator } from '../../../platform/ServiceLocator';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import type { Binding } from '../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../platform/navigation/types';
 import { TripPlannerStore } from '../../../core/tripPlanner/TripPlannerStore';
 import { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
@@ -18,14 +18,14 @@ import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsRe
 
 /** Registers, when "/planTrip" is pushed, the planner, the page's store and the departure sheet's; all go with the route. */
 export class TripPlannerPageBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     // The route being pushed: a reload plans the trip it shows.
     const writeAddress = addressWriter(RouteNames.planTrip, appNavigator);
     locator.lazyPut(TripPlannerStore, () => new TripPlannerStore(locator.find(TripSearchStore), tripPlannerRepository(locator), locator.find(LocationUtil)));
     locator.lazyPut(
       TripPlannerPageStore,
       () =>
-        new TripPlannerPageStore(locator.find(TripPlannerStore), appNavigator.currentPage?.arguments, {
+        new TripPlannerPageStore(locator.find(TripPlannerStore), route?.arguments, {
           navigator: appNavigator,
           connectivity: locator.find(ConnectivityUtil),
           analytics: locator.find(AnalyticsReporter),

@@ -2,7 +2,7 @@ import { locator } from '../../../platform/ServiceLocator';
 import { SnackBarUtil } from '../../../infrastructure/util/SnackBarUtil';
 import { debugLog, errorKind } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import type { Binding } from '../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../platform/navigation/types';
 import { ViewInsets } from '../../../platform/viewInsets';
 import { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
 import { AvailabilityStore } from '../../../core/availability/AvailabilityStore';
@@ -53,12 +53,12 @@ function showModalLogin(): Promise<void> {
 
 /** Registers, when "/trip/search" is pushed, the page's stores; a store already registered stays. */
 export class TripSearchPageBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     const nativeAds = locator.maybeFind(NativeAdViews);
     if (nativeAds) locator.lazyPut(NativeAdPageStore, () => nativeAds.createStore(), { fenix: true });
     else debugLog(`${TAG} native ads are not registered; the page's ad slots stay empty`);
     locator.lazyPut(TripSearchPageStore, () => {
-      return new TripSearchPageStore(locator.find(TripSearchStore), locator.find(UserStore), locator.maybeFind(NativeAdPageStore), appNavigator.currentPage?.arguments, {
+      return new TripSearchPageStore(locator.find(TripSearchStore), locator.find(UserStore), locator.maybeFind(NativeAdPageStore), route?.arguments, {
         navigator: appNavigator,
         location: locator.find(LocationUtil),
         analytics: locator.find(AnalyticsReporter),

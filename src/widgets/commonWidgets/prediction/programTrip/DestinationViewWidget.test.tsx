@@ -9,7 +9,7 @@ import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
 import { BusServiceItineraryModel } from '../../../../repository/model/BusServiceItineraryModel';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { LocationApi } from '../../../../repository/model/LocationApi';
-import { renderFrame } from '../../../../testing/viewHarness';
+import { InTestEnvironment, renderFrame } from '../../../../testing/viewHarness';
 import { navigatorCancelTripDialogs } from './CancelDestinationDialog';
 import { DestinationView } from './DestinationView';
 import { DestinationViewWidget } from './DestinationViewWidget';
@@ -17,7 +17,7 @@ import { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
 import { settleInAct } from '../../../../testing/settle';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { TripRateNotifier } from '../../../../core/tripRate/TripRateNotifier';
-import { testAppServices } from '../../../../testing/appServices';
+import { testAppServices, testTripPositions } from '../../../../testing/appServices';
 
 const origin = new BusStopModel({ id: '1', mnemonic: 'Praça da Sé', location: new LocationApi({ lat: -23.55, lng: -46.63 }) });
 const destination = new BusStopModel({ id: '2', mnemonic: 'Av. Paulista, 1000', location: new LocationApi({ lat: -23.57, lng: -46.65 }) });
@@ -31,6 +31,7 @@ async function tripStore(): Promise<PredictionProgramTripUIStore> {
     location: { getLastKnownPosition: () => Promise.resolve(position) },
     dialogs: navigatorCancelTripDialogs(appNavigator),
     analytics: testAppServices().analytics,
+    positions: testTripPositions(),
   });
   await store.initOriginStop(origin, '77');
   return store;
@@ -46,7 +47,7 @@ describe('DestinationView', () => {
     store.setDestinationStop(destination);
     const onTap = vi.fn();
     const onClose = vi.fn();
-    render(<DestinationView store={store} onTap={onTap} onClose={onClose} />);
+    render(<DestinationView store={store} onTap={onTap} onClose={onClose} />, { wrapper: InTestEnvironment });
     expect(screen.getByTestId('destination-get-off')).toHaveTextContent('Desça em:');
     expect(screen.getByTestId('destination-name')).toHaveTextContent('Av. Paulista, 1000');
     expect(screen.getByTestId('destination-distance').textContent).toBe('a km');
@@ -60,7 +61,7 @@ describe('DestinationView', () => {
   });
 
   it('shows an empty name without a destination', async () => {
-    render(<DestinationView store={await tripStore()} onTap={() => undefined} onClose={() => undefined} />);
+    render(<DestinationView store={await tripStore()} onTap={() => undefined} onClose={() => undefined} />, { wrapper: InTestEnvironment });
     expect(screen.getByTestId('destination-name').textContent).toBe('');
   });
 });

@@ -14,7 +14,6 @@ import { LocationApi } from '../../../../repository/model/LocationApi';
 import { ServiceModel } from '../../../../repository/model/ServiceModel';
 import { TripDataModel } from '../../../../repository/model/TripDataModel';
 import {
-  backgroundTripPositions,
   kilometresText,
   PredictionProgramTripUIStore,
   progressDistanceText,
@@ -23,7 +22,7 @@ import {
 } from './PredictionProgramTripUIStore';
 import { TripState } from './TripState';
 import { settle } from '../../../../testing/settle';
-import { testAppServices } from '../../../../testing/appServices';
+import { testAppServices, testTripPositions } from '../../../../testing/appServices';
 
 // A straight street going north: one metre of latitude is 1 / M_PER_DEGREE degrees.
 const M_PER_DEGREE = (6_378_137 * Math.PI) / 180;
@@ -83,11 +82,12 @@ const ongoing = () => notifications.find('background_location');
 const watching = () => (locator.find(PositionService) as SimulatedPositionService).watcherCount;
 
 // The real position service, with its callback kept so the test feeds the positions.
+const backgroundPositions = testTripPositions();
 const keptPositions: TripPositionService = {
-  ...backgroundTripPositions,
+  ...backgroundPositions,
   start: (onLocation, ...rest) => {
     feed = onLocation;
-    return backgroundTripPositions.start(onLocation, ...rest);
+    return backgroundPositions.start(onLocation, ...rest);
   },
 };
 const dialogs: CancelTripDialogs = {

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import type { BackgroundLocation } from '../../../../platform/backgroundLocation';
-import { BackgroundLocationUtil } from '../../../../platform/backgroundLocationUtil';
+import type { BackgroundLocationUtil } from '../../../../platform/backgroundLocationUtil';
 import { Deferred } from '../../../../platform/events';
 import { distanceBetween, type LatLng } from '../../../../platform/geodesy';
 import { debugLog, errorKind } from '../../../../platform/log';
@@ -36,11 +36,13 @@ export interface TripPositionService {
   stop(options?: { keepNotification?: boolean }): void;
 }
 
-export const backgroundTripPositions: TripPositionService = {
-  start: (onLocation, title, message, onCancel, cancelLabel) => BackgroundLocationUtil.startBackgroundLocationUpdates(onLocation, title, message, onCancel, cancelLabel),
-  setNotification: (title, message) => BackgroundLocationUtil.service.setNotification(title, message),
-  stop: (options) => BackgroundLocationUtil.service.stop(options),
-};
+export function backgroundTripPositions(updates: BackgroundLocationUtil): TripPositionService {
+  return {
+    start: (onLocation, title, message, onCancel, cancelLabel) => updates.startBackgroundLocationUpdates(onLocation, title, message, onCancel, cancelLabel),
+    setNotification: (title, message) => updates.service.setNotification(title, message),
+    stop: (options) => updates.service.stop(options),
+  };
+}
 
 /** Opens the cancel dialog; "OK" calls `onOk` with the closing of the dialog, which the trip runs in its place. */
 export interface CancelTripDialogs {
@@ -53,7 +55,7 @@ export interface PredictionProgramTripEnvironment {
   location: { getLastKnownPosition(): Promise<LocationModel | undefined> };
   dialogs: CancelTripDialogs;
   analytics: AnalyticsReporter;
-  positions?: TripPositionService;
+  positions: TripPositionService;
   /** The ads' interstitials, read when one is due: they arrive with the campaigns' chunk. */
   interstitials?: () => InterstitialPlacements | undefined;
 }
@@ -124,7 +126,7 @@ export class PredictionProgramTripUIStore implements Lifecycle {
     this.location = deps.location;
     this.dialogs = deps.dialogs;
     this.analytics = deps.analytics;
-    this.positions = deps.positions ?? backgroundTripPositions;
+    this.positions = deps.positions;
     this.interstitials = deps.interstitials ?? (() => undefined);
     makeObservable(this, {
       originStop: observable.ref,

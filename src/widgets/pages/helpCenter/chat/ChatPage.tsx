@@ -4,6 +4,7 @@ import { useCachedImage } from '../../../../platform/cachedImage';
 import { FileImage } from '../../../../platform/cameraViews';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
+import { UrlLauncherUtil } from '../../../../platform/links';
 import type { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
 import type { SupportChatMessageAttachmentModel } from '../../../../repository/model/supportChat/SupportChatMessageAttachmentModel';
 import { SupportChatMessageStatus, SupportChatMessageType, SupportChatSender, SupportChatStatus } from '../../../../repository/model/supportChat/SupportChatEnums';
@@ -22,8 +23,16 @@ import { useDialogTitle } from '../../../components/dialogs/DialogSurface';
 import { ChatUiStore, type ChatDay } from './ChatUiStore';
 import { ChatViewPorts } from './ChatViewPorts';
 
-const PATTERNS = TextPattern.all();
-const COMBINED = combinedPattern(PATTERNS);
+/** The mark-up rules of a message, its links opened by `links`, and their one expression. */
+interface MessageRules {
+  patterns: readonly TextPattern[];
+  combined: RegExp | undefined;
+}
+
+function messageRules(links: UrlLauncherUtil): MessageRules {
+  const patterns = TextPattern.all(links);
+  return { patterns, combined: combinedPattern(patterns) };
+}
 const LINK_STYLE: CSSProperties = { fontWeight: 700, textDecoration: 'underline', cursor: 'pointer' };
 const two = (n: number) => String(n).padStart(2, '0');
 const hourMinute = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
@@ -201,20 +210,20 @@ function AdditionalContent({ message, store, onRate }: { message: SupportChatMes
   }
 }
 
-const MessageTile = observer(function MessageTile({ message, store, onRate }: { message: SupportChatMessageModel; store: ChatUiStore; onRate: () => void }) {
+const MessageTile = observer(function MessageTile({ message, store, onRate, rules }: { message: SupportChatMessageModel; store: ChatUiStore; onRate: () => void; rules: MessageRules }) {
   void store.changes;
   const mine = message.sender === SupportChatSender.MY_SELF;
   const scale = useWidthScale();
   const ref = useFirstShown(() => store.onCreatedMessage(message));
   // Once per message: the tile draws again at every change of the chat, its text stays.
-  const spans = useMemo(() => highlightSpans(message.message ?? '', PATTERNS, COMBINED, LINK_STYLE), [message.message]);
+  const spans = useMemo(() => highlightSpans(message.message ?? '', rules.patterns, rules.combined, LINK_STYLE), [message.message, rules]);
   return (
     <div data-testid="message-tile" data-type={message.type} style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', gap: 8, padding: '4px 12px' }}>
       {!mine && <Avatar sender={message.sender} scale={scale} />}
       <div style={{ maxWidth: '66%', display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start' }}>
         <div ref={ref} data-testid="message-bubble" style={{ padding: '8px 12px', borderRadius: 12, background: argb(mine ? AppColors.paleViolet : AppColors.primary), color: argb(mine ? AppColors.black : AppColors.white), fontSize: 14 * scale, overflowWrap: 'anywhere' }}>
           {!mine && message.title && <b style={{ display: 'block', marginBottom: 4 }}>{message.title}</b>}
-          {message.message && <HighlightedText text={message.message} patterns={PATTERNS} interactiveStyle={LINK_STYLE} textScaleFactor={scale} spans={spans} />}
+          {message.message && <HighlightedText text={message.message} patterns={rules.patterns} interactiveStyle={LINK_STYLE} textScaleFactor={scale} spans={spans} />}
         </div>
         <AdditionalContent message={message} store={store} onRate={onRate} />
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, fontSize: 11, color: argb(AppColors.slate) }}>
@@ -291,6 +300,8 @@ function newestOf(days: readonly ChatDay[], count: number): ChatDay[] {
  */
 const ConversationList = observer(function ConversationList({ store, onRate }: { store: ChatUiStore; onRate: () => void }) {
   const list = useRef<HTMLDivElement>(null);
+  const links = useStore(UrlLauncherUtil);
+  const rules = useMemo(() => messageRules(links), [links]);
   const count = store.chatMessages.reduce((sum, day) => sum + day.messages.length, 0);
   const [drawn, setDrawn] = useState(MESSAGES_DRAWN);
   // The height before older messages were added above, to keep what the rider sees in place.
@@ -325,7 +336,7 @@ const ConversationList = observer(function ConversationList({ store, onRate }: {
         <section key={day.getTime()}>
           <DateLabel day={day} />
           {messages.map((message) => (
-            <MessageTile key={message.id} message={message} store={store} onRate={onRate} />
+            <MessageTile key={message.id} message={message} store={store} onRate={onRate} rules={rules} />
           ))}
         </section>
       ))}

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';
+import { useStore } from '../../../../platform/navigation/RouteContext';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { AppColors, argb } from '../../../../resources/AppColors';
@@ -17,6 +18,7 @@ export { PrivacyPolicyUpdateDialog } from '../../../components/dialogs/PrivacyPo
 
 /** The body of the new privacy-policy dialog, with its link to the policy's page. */
 export function PrivacyPolicyUpdateBody() {
+  const links = useStore(UrlLauncherUtil);
   return (
     <p style={{ margin: 0, color: argb(AppColors.black), fontSize: 16 }}>
       Para garantir que sua experiência no Trevana seja cada vez mais segura e transparente, precisamos que aceite nossa nova Política de Privacidade. Acesse{' '}
@@ -24,7 +26,7 @@ export function PrivacyPolicyUpdateBody() {
         href={tr('privacyTerms')}
         onClick={(event) => {
           event.preventDefault();
-          void UrlLauncherUtil.launchUrl(tr('privacyTerms'));
+          void links.launchUrl(tr('privacyTerms'));
         }}
         style={{ color: argb(AppColors.hint), textDecoration: 'underline' }}
       >

@@ -17,7 +17,7 @@ import { UpdateVersionDialog } from '../../../../repository/model/remoteConfig/U
 import { renderFrame } from '../../../../testing/viewHarness';
 import { HomeNotificationStore, UPDATE_DECLINE_MS } from './HomeNotificationStore';
 import { homeDialogs } from './homeDialogs';
-import { testAppServices } from '../../../../testing/appServices';
+import { testAppServices, testLinks } from '../../../../testing/appServices';
 import { testPreferences } from '../../../../testing/preferences';
 
 const T = new Date(2024, 4, 10, 12, 0, 0).getTime();
@@ -66,6 +66,7 @@ function setup(due: Due = {}) {
     launchNotification: () => locator.maybeFind(LaunchNotificationService),
     appOpenAds: () => locator.maybeFind(AppOpenAdService),
     preferences: testPreferences(),
+    links: testLinks(),
   };
   const store = new HomeNotificationStore(startupFlow, rateUs, customRateUs, utilities, { navigator: appNavigator, leaveApp });
   return { store, calls, startupFlow, rateUs, customRateUs, leaveApp };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog, errorKind } from '../../../../platform/log';
-import { UrlLauncherUtil } from '../../../../platform/links';
+import type { UrlLauncherUtil } from '../../../../platform/links';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
 import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
@@ -45,6 +45,8 @@ export interface HomeNotificationUtilities {
   launchNotification: () => LaunchNotificationService | undefined;
   appOpenAds: () => AppOpenAdService | undefined;
   preferences: Preferences;
+  /** Opens an update's address. */
+  links: Pick<UrlLauncherUtil, 'launchUrl'>;
 }
 
 export interface HomeNotificationOptions {
@@ -273,7 +275,7 @@ export class HomeNotificationStore extends HomeNotifications {
   }
 
   async openActionUrl(url: string): Promise<void> {
-    const opened = await UrlLauncherUtil.launchUrl(url);
+    const opened = await this.utilities.links.launchUrl(url);
     if (!opened) debugLog(`${TAG} the update address did not open`);
   }
 }

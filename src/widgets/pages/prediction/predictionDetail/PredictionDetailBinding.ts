@@ -1,5 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { BusStopStore } from '../../../../core/busStop/BusStopStore';
 import { TripRateStore } from '../../../../core/tripRate/TripRateStore';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -13,6 +13,7 @@ import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import { UserStore } from '../../../../core/user/UserStore';
 import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { PredictionProgramTripUIStore } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import { tripPositions } from '../../../commonWidgets/prediction/programTrip/tripPositionsBinding';
 import { lineTripFactory } from '../../../commonWidgets/prediction/programTrip/lineTripFactory';
 import { PredictionDetailUIStore } from './PredictionDetailUIStore';
 import { ServiceDetailUIStore } from './ServiceDetailUIStore';
@@ -26,8 +27,8 @@ import { AnalyticsReporter } from '../../../../infrastructure/analytics/Analytic
 
 /** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
 export class PredictionDetailBinding implements Binding {
-  dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), analytics: locator.find(AnalyticsReporter), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
+  dependencies(route?: AppRoute): void {
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), analytics: locator.find(AnalyticsReporter), interstitials: () => locator.maybeFind(InterstitialPlacements), positions: tripPositions(locator) }));
     locator.lazyPut(
       PredictionDetailUIStoreInterface,
       () =>
@@ -38,7 +39,7 @@ export class PredictionDetailBinding implements Binding {
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
           tabbedDetailPages(locator.find(ProblemReportPages), () => locator.find(LoginDialogs)),
-          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: locator.find(AnalyticsReporter), localNotifications: () => locator.maybeFind(LocalNotificationsPort) },
+          { navigator: appNavigator, route, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: locator.find(AnalyticsReporter), localNotifications: () => locator.maybeFind(LocalNotificationsPort), positions: tripPositions(locator) },
         ),
     );
     locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface), { views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }));

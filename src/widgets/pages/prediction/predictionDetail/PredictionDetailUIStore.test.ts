@@ -71,7 +71,7 @@ function harness({ stop = HERE as BusStopModel | null, line = LINE, initialPage 
     { requestAppReview: () => Promise.resolve(), requestAppReviewByDaySessions: () => Promise.resolve() },
     { isUserLogged: true },
     { openReport: (report) => reports.push(report), loginDialogs: () => locator.find(LoginDialogs) },
-    { navigator, toast: (text) => toasts.push(text), analytics: testAppServices().analytics, localNotifications: () => locator.maybeFind(LocalNotificationsPort), positions: { stop: () => stops.push('stop') } },
+    { navigator, route: navigator.currentPage, toast: (text) => toasts.push(text), analytics: testAppServices().analytics, localNotifications: () => locator.maybeFind(LocalNotificationsPort), positions: { stop: () => stops.push('stop') } },
   );
   const routeNames = () => navigator.routes.map((route) => route.name);
   return { store, predictions, t, analytics, reports, toasts, stops, routeNames };

@@ -15,7 +15,7 @@ import type { VehicleModel } from '../../../../repository/model/VehicleModel';
 import { PredictionDetailPageArgs } from '../../../navigation/PredictionDetailPageArgs';
 import { PredictionDetailUIStoreInterface } from '../../../commonWidgets/prediction/lineDetail/PredictionDetailUIStoreInterface';
 import { TopPredictionState } from '../../../commonWidgets/prediction/lineDetail/TopPredictionState';
-import { backgroundTripPositions, type PredictionProgramTripUIStore, type TripPositionService } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
+import type { PredictionProgramTripUIStore, TripPositionService } from '../../../commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import { TabController } from './TabController';
 import { toggleFavoriteLine, type DetailFavorites, type DetailReviews } from '../../../commonWidgets/prediction/lineDetail/toggleFavoriteLine';
 
@@ -52,15 +52,15 @@ export type TabbedDetailReviews = DetailReviews;
 export type TabBarPhysics = 'never' | 'page';
 
 export interface PredictionDetailUIStoreOptions {
-  /** The route arguments; by default the current route's. */
-  arguments?: unknown;
+  /** The route the detail is shown in: its arguments, and what a close pops. */
+  route?: AppRoute;
   navigator: Navigator;
   toast: (text: string) => void;
   analytics: AnalyticsReporter;
   /** The local notifications, once the trips' chunk registered them (src/tripRegistration.ts): a door to the push chunk. */
   localNotifications?: () => LocalNotificationsPort | undefined;
   /** The programmed trip's background position service. */
-  positions?: Pick<TripPositionService, 'stop'>;
+  positions: Pick<TripPositionService, 'stop'>;
 }
 
 /**
@@ -93,7 +93,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     private readonly options: PredictionDetailUIStoreOptions,
   ) {
     const navigator = options.navigator;
-    const raw = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
+    const raw = options.route?.arguments;
     const args = raw instanceof PredictionDetailPageArgs ? raw : undefined;
     if (!args) debugLog(`${TAG} the detail was opened without its arguments`);
     super({
@@ -110,9 +110,9 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
       initialPage: args?.initialPage,
     });
     this.stop = args?.stop;
-    this.route = navigator.currentPage;
+    this.route = options.route;
     this.toast = options.toast;
-    this.positions = options.positions ?? backgroundTripPositions;
+    this.positions = options.positions;
     makeObservable(this, {
       tabBarPhysics: observable,
       setService: override,

@@ -1,7 +1,7 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { debugLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { FavoriteStore } from '../../../../core/favorite/FavoriteStore';
 import { AlertStore } from '../../../../core/alert/AlertStore';
@@ -33,7 +33,7 @@ const noLineFavorites: OlderStopFavorites = {
 
 /** Registers the older stop page's store, with a menu store of its own, when "/prediction" is pushed. */
 export class PredictionBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(PredictionUiStore, () => {
       const favorites = locator.maybeFind(FavoriteStore) ?? noLineFavorites;
       const home = locator.maybeFind(HomeStore);
@@ -41,6 +41,7 @@ export class PredictionBinding implements Binding {
       const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator, analytics: locator.find(AnalyticsReporter) });
       return new PredictionUiStore(home, locator.find(PredictionStore), favorites, locator.maybeFind(RateUsStore), menu, {
         navigator: appNavigator,
+        route,
         location: locator.find(LocationUtil),
         snackBar: locator.find(SnackBarUtil),
         interstitials: locator.maybeFind(InterstitialPlacements),

@@ -83,6 +83,7 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
   const home = { stopIconName: vi.fn((_stop: BusStopModel, _fav: boolean, _sel?: string, _bearing?: number, modal?: boolean) => (modal ? 'ic_modal_train' : 'icons/ic_pin_train')) };
   const store = new PredictionUiStore(home, predictions, favorites, rateUs, menu, {
     navigator,
+    route: navigator.currentPage,
     location: { getLastKnownPosition: () => Promise.resolve(options.position ? new LocationModel(options.position) : undefined) },
     snackBar,
     interstitials: options.interstitials,

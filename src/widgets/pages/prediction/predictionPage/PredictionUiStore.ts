@@ -5,6 +5,7 @@ import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { PollWatch } from '../../../../platform/polledResource';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
+import type { AppRoute } from '../../../../platform/navigation/types';
 import type { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import { UserNotLoggedException } from '../../../../core/favorite/UserNotLoggedException';
 import type { HomeStore } from '../../../../core/home/HomeStore';
@@ -51,8 +52,10 @@ export interface PredictionUiStoreEnvironment {
   snackBar: { closeCurrentSnackbar(): void };
   /** Absent until the ads are registered. */
   interstitials?: InterstitialPlacements;
-  /** The stop; by default the current route's arguments. */
+  /** The stop; by default the route's arguments. */
   stop?: BusStopModel;
+  /** The route the page is shown in, which may lie under a dialog by the time the store is made. */
+  route?: AppRoute;
 }
 
 const isDeparture = (line: ServiceModel) => line.predictionType === DEPARTURE;
@@ -116,7 +119,7 @@ export class PredictionUiStore extends LoadContainerUIStoreMixin() implements Li
   ) {
     super();
     this.navigator = env.navigator;
-    this.stop = env.stop ?? stopOf(this.navigator.currentPage?.arguments);
+    this.stop = env.stop ?? stopOf(env.route?.arguments);
     makeObservable<PredictionUiStore, 'buildPredictionListData' | 'startCycle'>(this, {
       distanceFromBusStop: observable,
       predictionListData: observable.ref,

@@ -1,5 +1,5 @@
 import { locator, type Token } from '../../../../platform/ServiceLocator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { Translations } from '../../../../resources/Translations';
@@ -14,13 +14,13 @@ import { AnalyticsReporter } from '../../../../infrastructure/analytics/Analytic
 export class PredictionNewScheduleTableBinding implements Binding {
   constructor(private readonly detail: Token<PredictionDetailUIStoreInterface>) {}
 
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     const { detail } = this;
     locator.lazyPut(
       PredictionNewScheduleTableStore,
       () =>
         new PredictionNewScheduleTableStore(predictionNewStore(), locator.find(detail).trip.busStopStore, {
-          arguments: appNavigator.currentPage?.arguments,
+          arguments: route?.arguments,
           toast: (text) => locator.find(ToastUtil).showToast(text),
           analytics: locator.find(AnalyticsReporter),
           languageCode: () => locator.find(Translations).locale?.languageCode ?? 'pt',

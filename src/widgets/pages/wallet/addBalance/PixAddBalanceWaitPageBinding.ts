@@ -1,7 +1,7 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { ClipboardService } from '../../../../platform/clipboard';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
@@ -21,12 +21,12 @@ const intervals: PixTimers = {
 };
 
 export class PixAddBalanceWaitPageBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(PixAddBalanceWaitPageStore, () => {
       const location = locator.find(LocationUtil);
       const toast = locator.find(ToastUtil);
       const copier = new CopyToClipboardMixin(locator.find(ClipboardService), toast);
-      return new PixAddBalanceWaitPageStore(WalletPixArgumentModel.of(appNavigator.currentPage?.arguments), locator.find(WalletStore), {
+      return new PixAddBalanceWaitPageStore(WalletPixArgumentModel.of(route?.arguments), locator.find(WalletStore), {
         purchase: locator.find(WalletPurchase),
         navigator: appNavigator,
         showToast: (text) => toast.showToast(text),

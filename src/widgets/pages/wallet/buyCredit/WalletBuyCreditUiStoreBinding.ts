@@ -1,6 +1,6 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { TicketStore } from '../../../../core/ticket/TicketStore';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
@@ -9,7 +9,7 @@ import { WalletBuyCreditStore } from './WalletBuyCreditStore';
 import { WalletBuyCreditUiStore } from './WalletBuyCreditUiStore';
 
 export class WalletBuyCreditUiStoreBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       WalletBuyCreditUiStore,
       () =>
@@ -18,7 +18,7 @@ export class WalletBuyCreditUiStoreBinding implements Binding {
           open: (route) => void appNavigator.toNamed(route),
           showToast: (text) => locator.find(ToastUtil).showToast(text),
           translate: tr,
-          arguments: appNavigator.currentPage?.arguments,
+          arguments: route?.arguments,
           after: (ms, run) => {
             const timer = setTimeout(run, ms);
             return () => clearTimeout(timer);

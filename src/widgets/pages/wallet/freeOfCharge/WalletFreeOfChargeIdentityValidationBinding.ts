@@ -1,6 +1,6 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { UserStore } from '../../../../core/user/UserStore';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { WalletFreeOfChargeApi } from '../../../../infrastructure/api/WalletFreeOfChargeApi';
@@ -15,12 +15,12 @@ import { Preferences } from '../../../../infrastructure/preferences/Preferences'
 import { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
 
 export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       WalletFreeOfChargeIdentityValidationUIStore,
       () =>
         new WalletFreeOfChargeIdentityValidationUIStore(
-          pocketArgument(appNavigator.currentPage?.arguments),
+          pocketArgument(route?.arguments),
           new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(locator.find(ApiEnvironment)), locator.find(Preferences)),
           locator.find(UserStore),
           locator.find(WalletStore),

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { UrlLauncherUtil } from '../../../../platform/links';
+import { useStore } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { tr } from '../../../../resources/tr';
 import type { WalletClientPocket } from '../../../../repository/model/wallet/WalletClientPocket';
@@ -37,9 +38,9 @@ const REGULAR: CSSProperties = { fontSize: 14, color: argb(AppColors.black), fon
 const BOLD: CSSProperties = { ...REGULAR, fontWeight: 700 };
 
 /** Opens the address only when it is not empty; the link opener refuses what it cannot open. */
-function openIfSet(address: string, value: string): void {
+function openIfSet(links: UrlLauncherUtil, address: string, value: string): void {
   if (value.trim() === '') return;
-  void UrlLauncherUtil.launchUrl(address);
+  void links.launchUrl(address);
 }
 
 export interface FreeOfChargeData {
@@ -52,6 +53,7 @@ export interface FreeOfChargeData {
 
 /** The data of a usable gratuity with the help service's phone and link. */
 export function WalletFreeOfChargeDataInfoWidget({ usesText, fareText, validUntilText, phone, link }: FreeOfChargeData) {
+  const links = useStore(UrlLauncherUtil);
   const rows: Array<[string, string]> = [
     ['Usos restantes', usesText],
     ['Preço da passagem', fareText],
@@ -74,12 +76,12 @@ export function WalletFreeOfChargeDataInfoWidget({ usesText, fareText, validUnti
       <p style={{ margin: 0, textAlign: 'left' }}>
         {'Caso precise renovar a gratuidade ou resolver problemas com seu bilhete, ligue para '}
         <br />
-        <button type="button" style={tappable} onClick={() => openIfSet(`tel:${phone}`, phone)}>
+        <button type="button" style={tappable} onClick={() => openIfSet(links, `tel:${phone}`, phone)}>
           {phone}
         </button>
         {' ou solicite ajuda pelo link '}
         <br />
-        <button type="button" style={{ ...tappable, overflowWrap: 'anywhere' }} onClick={() => openIfSet(link, link)}>
+        <button type="button" style={{ ...tappable, overflowWrap: 'anywhere' }} onClick={() => openIfSet(links, link, link)}>
           {link}
         </button>
       </p>

@@ -1,8 +1,9 @@
 // Arrives in the gift-card pages' chunk, after the first render.
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { usePopGuard, useRoute, useStore, useNavigator } from '../../../../platform/navigation/RouteContext';
+import { UrlLauncherUtil } from '../../../../platform/links';
 import { GiftCardModel } from '../../../../repository/model/wallet/GiftCardModel';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
@@ -23,7 +24,6 @@ import { MINIMUM_CENTS, VALUE_BUTTON_CENTS, WalletGiftCardUiStore } from './Wall
 
 const VALUE_LABELS = VALUE_BUTTON_CENTS.map((cents) => `+ ${(cents / 100).toFixed(2).replace('.', ',')}`);
 const BOLD = [TextPattern.bold()];
-const BOLD_AND_LINKS = [TextPattern.bold(), TextPattern.url()];
 
 function Card({ children }: { children: ReactNode }) {
   return <section style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 16, margin: '12px 16px', borderRadius: 8, background: argb(AppColors.white), boxShadow: '0 1px 4px rgba(0,0,0,0.16)' }}>{children}</section>;
@@ -151,6 +151,8 @@ export const WalletGiftCardResumePage = observer(function WalletGiftCardResumePa
   const argument = useRoute().arguments;
   const answer = argument instanceof GiftCardModel ? argument : undefined;
   const card = store.selectedGiftCard;
+  const links = useStore(UrlLauncherUtil);
+  const boldAndLinks = useMemo(() => [TextPattern.bold(), TextPattern.url(links)], [links]);
   return (
     <div className="white-page" style={{ background: argb(AppColors.offWhite) }}>
       <WalletAppBar title={tr('purchaseDone')} onBack={() => backToWallet(navigator) && navigator.back()} />
@@ -169,7 +171,7 @@ export const WalletGiftCardResumePage = observer(function WalletGiftCardResumePa
         <GiftCardButton label={tr('copyCodeButton')} icon="ic_copy" onTap={() => void store.copyCode(answer?.giftCardNumber ?? '')} />
         <GiftCardButton label={tr('shareButton')} icon="share" onTap={() => void store.shareCode(answer?.giftCardNumber ?? '')} />
         <div style={{ fontSize: 13 }}>
-          <HighlightedText text={card?.instructionForUse ?? ''} patterns={BOLD_AND_LINKS} />
+          <HighlightedText text={card?.instructionForUse ?? ''} patterns={boldAndLinks} />
           <HighlightedText text={card?.expirationCardMessage ?? ''} patterns={BOLD} />
         </div>
         <GiftCardButton label={tr('backToHomeScreen')} color={AppColors.primary} textColor={AppColors.white} onTap={() => navigator.until((route) => route === navigator.routes[0])} />

@@ -1,6 +1,6 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator, type Navigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { GiftCardCatalogue } from '../../../../core/wallet/GiftCardCatalogue';
 import { SectionedArrivalSelection } from '../../../../core/wallet/SectionedArrivalSelection';
@@ -16,6 +16,7 @@ import { ConnectivityUtil } from '../../../../infrastructure/util/ConnectivityUt
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletFreeOfChargeRepository } from '../../../../repository/wallet/WalletFreeOfChargeRepository';
 import { SdkManagerPlugin } from '../../../../sdk_manager_plugin/SdkManagerPlugin';
+import { platformChannels } from '../../../../platform/platformChannelsBinding';
 import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
@@ -50,8 +51,9 @@ export interface WalletNewPageEnvironment {
 export class WalletNewBinding implements Binding {
   constructor(private readonly env: WalletNewPageEnvironment) {}
 
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletNewUiStore, () => {
+      const partnerSdks = new SdkManagerPlugin(() => platformChannels(locator));
       const services: WalletHomeEnvironment = {
         open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
         freeOfChargeInfoArguments,
@@ -61,7 +63,7 @@ export class WalletNewBinding implements Binding {
         screenHeight: () => window.innerHeight,
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
         showLocationServiceDialog: () => this.env.showLocationServiceDialog(appNavigator, locator.find(LocationUtil), locator.find(ToastUtil)),
-        openPartnerCouponPage: () => SdkManagerPlugin.handsOpenPageCupon(),
+        openPartnerCouponPage: () => partnerSdks.handsOpenPageCupon(),
         openProximityPayment: () => void openProximityPayment(locator.find(RedirectController), locator.find(WalletStore)),
       };
       const connectivity = locator.find(ConnectivityUtil);
@@ -75,7 +77,7 @@ export class WalletNewBinding implements Binding {
         tickets: locator.maybeFind(WalletTickets),
         singleTickets: locator.maybeFind(SingleTicketAvailability),
         giftCards: locator.maybeFind(GiftCardCatalogue),
-        arguments: appNavigator.currentPage?.arguments,
+        arguments: route?.arguments,
         isConnected: connectivity.isConnected,
         addConnectivityListener: (name, callback) => connectivity.addOnConnectivityChanged(name, callback),
         removeConnectivityListener: (name) => connectivity.removeOnConnectivityChanged(name),

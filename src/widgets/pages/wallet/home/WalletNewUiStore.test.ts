@@ -8,6 +8,7 @@ import { DAILY_LIMIT_TOAST, PENDING_TRANSACTION_TOAST, WALLET_CONN_LISTENER } fr
 import { flush, giftCard, serve, setClient, walletHome as newWalletHome, type WalletHome, type WalletHomeOptions } from '../../../../testing/walletHomeFakes';
 import { TicketModel } from '../../../../repository/model/ticket/TicketModel';
 import { testPreferences } from '../../../../testing/preferences';
+import { clientJson } from '../../../../testing/walletFixture';
 
 let homes: WalletHome[] = [];
 const walletHome = (options?: WalletHomeOptions) => {
@@ -88,6 +89,19 @@ describe('opening', () => {
     expect(home.store.walletModel).toBeNull();
     expect(home.world.gate.calls).toEqual([]);
     answer.resolve();
+  });
+
+  it('is loading from its first look-up, before its stored flags are read, until its client is mounted', async () => {
+    const home = walletHome();
+    const answer = new Deferred<void>();
+    home.world.answer('GET', '/wallet/client/', (async () => (await answer.promise, { json: clientJson({}) })) as never);
+    const opening = home.store.init();
+    expect(home.store.loadState).toBe(LoadState.Loading);
+    await flush();
+    expect([home.store.loadState, home.store.walletModel]).toEqual([LoadState.Loading, null]);
+    answer.resolve();
+    await opening;
+    expect(home.store.loadState).toBe(LoadState.Success);
   });
 
   it.each([[{ goToAddBalance: false }], [undefined]])('with the arguments %j nothing opens', async (args) => {

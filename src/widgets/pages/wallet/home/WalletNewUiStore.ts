@@ -72,6 +72,9 @@ export class WalletNewUiStore extends LoadContainerUIStoreMixin() implements Lif
   }
 
   async init(): Promise<void> {
+    // Loading from the first frame: content drawn before the mount would be swapped for the loading
+    // view under the rider's finger, and a tap on it, gated without a client, would do nothing.
+    this.changeLoadState(LoadState.Loading);
     this.env.addConnectivityListener(WALLET_CONN_LISTENER, (kind) => this.setHasConnectivity(kind !== 'none'));
     this.onVisibleBalanceChanged(await this.getHideBalancePreference());
     if (this.env.arguments !== undefined && this.env.arguments !== null) {

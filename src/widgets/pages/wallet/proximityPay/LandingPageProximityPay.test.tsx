@@ -53,7 +53,7 @@ function near(...agencies: number[]): void {
 /** The landing page as its route opens it, with that argument. */
 async function open(argument?: unknown): Promise<LandingPageProximityPayUiStore> {
   void appNavigator.toNamed(RouteNames.walletLines, { arguments: argument });
-  new LandingPageProximityPayBinding().dependencies();
+  new LandingPageProximityPayBinding().dependencies(appNavigator.currentPage);
   const store = locator.find(LandingPageProximityPayUiStore);
   renderSized(<LandingPageProximityPay />);
   await act(() => settle());

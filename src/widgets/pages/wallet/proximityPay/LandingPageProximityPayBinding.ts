@@ -1,6 +1,5 @@
 import { locator } from '../../../../platform/ServiceLocator';
-import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -10,7 +9,7 @@ import { LandingPageProximityPayUiStore } from './LandingPageProximityPayUiStore
 
 /** One landing store per push, on the slide the route asks for. */
 export class LandingPageProximityPayBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       LandingPageProximityPayUiStore,
       () =>
@@ -18,7 +17,7 @@ export class LandingPageProximityPayBinding implements Binding {
           remoteConfig: () => locator.find(FireBaseRemoteConfigStore).remoteConfig,
           sendEvent: locator.find(AnalyticsReporter).sender('[landing_proximity_pay]'),
           needFullRegistration: (route, action, options) => void locator.find(RedirectController).needFullRegistration(route, action, options),
-          argument: appNavigator.currentPage?.arguments,
+          argument: route?.arguments,
         }),
     );
   }

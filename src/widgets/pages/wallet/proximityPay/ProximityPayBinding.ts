@@ -14,7 +14,7 @@ import { DeviceInfoUtil } from '../../../../infrastructure/device/DeviceInfoUtil
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import type { WalletProximityPaySuccessData } from '../../../../repository/model/wallet/WalletProximityPaySuccessData';
-import { ZuzSdkPlugin } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
+import { zuzSdkPlugin } from '../../../../zuz_sdk_plugin/ZuzSdkPluginBinding';
 import { showPurchaseWentThrough } from '../purchase/purchaseNotices';
 import { WalletProximityPayActionStore, type ProximityPayFailArguments } from './WalletProximityPayActionStore';
 import { WalletProximityPayFailStore } from './WalletProximityPayFailStore';
@@ -59,7 +59,7 @@ export function methodPageStore(dialogs: MethodPageDialogs): WalletProximityPayU
 
 export function actionPageStore(): WalletProximityPayActionStore {
   return new WalletProximityPayActionStore({
-    plugin: ZuzSdkPlugin,
+    plugin: zuzSdkPlugin(locator),
     purchase: locator.find(WalletPurchase),
     tellWentThrough: (order) => void showPurchaseWentThrough(appNavigator, order),
     replace,

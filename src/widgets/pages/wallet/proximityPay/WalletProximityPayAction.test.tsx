@@ -17,7 +17,7 @@ import { RouteNames } from '../../../../resources/RouteNames';
 import { settle } from '../../../../testing/settle';
 import { backGesture, renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { testPurchase } from '../../../../testing/walletFixture';
-import { ZUZTransactionParams, ZuzSdkPlugin } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
+import { ZUZTransactionParams } from '../../../../zuz_sdk_plugin/ZuzSdkPlugin';
 import { placeholderRoute } from '../../../components/PlaceholderPage';
 import { WalletProximityPayAction } from './WalletProximityPayAction';
 import { fake } from '../../../../testing/fake';
@@ -40,7 +40,6 @@ const params = new ZUZTransactionParams('abcdefghi', 's', 'd', 1, 420, 3, 4, 0, 
 let plugin: RecordingPlugin;
 
 beforeEach(async () => {
-  ZuzSdkPlugin.reset();
   plugin = locator.find(PlatformChannels).register(new RecordingPlugin());
   locator.put(WalletStore, fake<WalletStore>({ walletFreeOfChargeStore: new WalletFreeOfChargeStore(undefined as never) }));
   locator.put(CreditCardUtilProvider, new CreditCardIcons());

@@ -1,7 +1,7 @@
 // The sectioned pages' stores, put together from the app-wide parts.
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletGate } from '../../../../core/wallet/WalletGate';
@@ -71,9 +71,9 @@ export class WalletSectionedExpiredArrivalPageBinding implements Binding {
 
 /** The arrival variant reads the selector of the selection page below. */
 export class WalletSectionedNoFundsPageBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletSectionedNoFundsPageStore, () => {
-      const argument = appNavigator.currentPage?.arguments;
+      const argument = route?.arguments;
       const selector = argument === true ? locator.maybeFind(SectionedTripSelectorStore) : undefined;
       return new WalletSectionedNoFundsPageStore(locator.find(WalletStore), argument, selector, { navigator: appNavigator, gate: locator.find(WalletGate) });
     });

@@ -2,7 +2,7 @@ import { locator } from '../../../../platform/ServiceLocator';
 import type { ConnectivityKind } from '../../../../platform/connectivity';
 import { fetchHeaderImage } from '../../../../platform/headerImage';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { systemTimers } from '../../../../core/ticket/countdown';
 import { SingleTicketStore } from '../../../../core/ticket/SingleTicketStore';
@@ -26,7 +26,6 @@ import { WalletSingleTicketUiStore } from './WalletSingleTicketUiStore';
 const showToast = (text: string) => locator.find(ToastUtil).showToast(text);
 const CONNECTIVITY_QR_KEY = 'kConnectivitySingleTicketQrKey';
 let qrPages = 0;
-const routeArguments = () => appNavigator.currentPage?.arguments;
 
 /** Calls back each time the device is online again, under a listener name of its own. */
 function onConnectionRestored(listener: () => void): () => void {
@@ -46,22 +45,22 @@ export class WalletSingleTicketListPageBinding implements Binding {
 }
 
 export class WalletSingleTicketQrBinding implements Binding {
-  dependencies(): void {
-    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(routeArguments(), systemTimers, { headers: locator.find(SingleTicketStore), images: fetchHeaderImage, onConnectionRestored }));
+  dependencies(route?: AppRoute): void {
+    locator.lazyPut(WalletSingleTicketQrUiStore, () => new WalletSingleTicketQrUiStore(route?.arguments, systemTimers, { headers: locator.find(SingleTicketStore), images: fetchHeaderImage, onConnectionRestored }));
   }
 }
 
 export class WalletSingleTicketResumeBinding implements Binding {
-  dependencies(): void {
-    locator.lazyPut(WalletSingleTicketResumeUiStore, () => new WalletSingleTicketResumeUiStore(routeArguments(), locator.find(SingleTicketStore), locator.find(WalletStore), { navigator: appNavigator, showToast, translate: tr }));
+  dependencies(route?: AppRoute): void {
+    locator.lazyPut(WalletSingleTicketResumeUiStore, () => new WalletSingleTicketResumeUiStore(route?.arguments, locator.find(SingleTicketStore), locator.find(WalletStore), { navigator: appNavigator, showToast, translate: tr }));
   }
 }
 
 export class WalletSingleTicketInfoBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletSingleTicketInfoUiStore, () => {
       const gate = locator.find(WalletGate);
-      return new WalletSingleTicketInfoUiStore(routeArguments(), {
+      return new WalletSingleTicketInfoUiStore(route?.arguments, {
         goToSingleTicketPage: () => void gate.needFullRegistrationNamed(RouteNames.walletSingleTicketList, { needWallet: true, needPin: true }),
       });
     });

@@ -1,6 +1,6 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { UserStore } from '../../../../core/user/UserStore';
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
@@ -20,7 +20,7 @@ import { WalletTransportCardUiStore } from './WalletTransportCardUiStore';
 import { Preferences } from '../../../../infrastructure/preferences/Preferences';
 
 export class WalletTransportCardBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       WalletTransportCardUiStore,
       () => {
@@ -33,7 +33,7 @@ export class WalletTransportCardBinding implements Binding {
           showAddedSnackBar: () => void snackBar.showSnackBarSuccess(),
           afterFirstFrame,
           selfiePostponed: () => PreferenceKeys.openWalletValidateSelf.get(locator.find(Preferences)),
-          arguments: appNavigator.currentPage?.arguments,
+          arguments: route?.arguments,
         });
       },
     );
@@ -41,11 +41,10 @@ export class WalletTransportCardBinding implements Binding {
 }
 
 export class WalletTransportCardAddBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       WalletTransportCardAddUiStore,
       () => {
-        const page = appNavigator.currentPage;
         const toast = locator.find(ToastUtil);
         return new WalletTransportCardAddUiStore(
           locator.find(TicketStore),
@@ -53,9 +52,9 @@ export class WalletTransportCardAddBinding implements Binding {
           locator.find(AvailabilityStore),
           {
             showToast: (text) => toast.showToast(text),
-            close: (result) => page && appNavigator.pop(page, result),
+            close: (result) => route && appNavigator.pop(route, result),
             unfocus: unfocusField,
-            arguments: page?.arguments,
+            arguments: route?.arguments,
           },
           transportCardFormDialogs(appNavigator, locator.find(SnackBarUtil), () => locator.find(RedirectController).supportEmail),
         );
@@ -65,18 +64,17 @@ export class WalletTransportCardAddBinding implements Binding {
 }
 
 export class WalletTransportCardBalanceBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(
       WalletTransportCardBalanceUiStore,
       () => {
-        const page = appNavigator.currentPage;
         const toast = locator.find(ToastUtil);
         return new WalletTransportCardBalanceUiStore(locator.find(TicketStore), locator.find(AvailabilityStore), {
           showToast: (text) => toast.showToast(text),
-          close: () => page && appNavigator.pop(page),
+          close: () => route && appNavigator.pop(route),
           openEdit: (card) => void appNavigator.toNamed(RouteNames.walletTransportCardAdd, { arguments: card }),
           openHelp: () => void appNavigator.toNamed(RouteNames.walletTransportCardHelp),
-          arguments: page?.arguments,
+          arguments: route?.arguments,
         });
       },
     );

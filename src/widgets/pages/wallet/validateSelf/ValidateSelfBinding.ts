@@ -1,7 +1,7 @@
 import { locator } from '../../../../platform/ServiceLocator';
 import { CameraCapture } from '../../../../platform/imagePicker';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
-import type { Binding } from '../../../../platform/navigation/types';
+import type { AppRoute, Binding } from '../../../../platform/navigation/types';
 import { UserStore } from '../../../../core/user/UserStore';
 import { PreferenceKeys } from '../../../../infrastructure/preferences/PreferenceKeys';
 import { WalletRepository } from '../../../../repository/wallet/WalletRepository';
@@ -10,13 +10,12 @@ import { WalletValidateSelfProcessUIStore, WalletValidateSelfUIStore } from './W
 import { Preferences } from '../../../../infrastructure/preferences/Preferences';
 
 const replacePage = (route: string, args?: unknown) => void appNavigator.offNamed(route, { arguments: args, preventDuplicates: false });
-const routeArguments = () => appNavigator.currentPage?.arguments;
 
 export class WalletValidateSelfBinding implements Binding {
-  dependencies(): void {
+  dependencies(route?: AppRoute): void {
     locator.lazyPut(WalletValidateSelfUIStore, () => {
       const camera = locator.find(CameraCapture);
-      return new WalletValidateSelfUIStore(routeArguments(), {
+      return new WalletValidateSelfUIStore(route?.arguments, {
         takePicture: () => camera.takePicture(),
         replacePage,
         postpone: () => PreferenceKeys.openWalletValidateSelf.set(locator.find(Preferences), true),
@@ -27,7 +26,7 @@ export class WalletValidateSelfBinding implements Binding {
 }
 
 export class WalletValidateProcessBinding implements Binding {
-  dependencies(): void {
-    locator.lazyPut(WalletValidateSelfProcessUIStore, () => new WalletValidateSelfProcessUIStore(routeArguments(), locator.find(UserStore), locator.find(WalletRepository), replacePage));
+  dependencies(route?: AppRoute): void {
+    locator.lazyPut(WalletValidateSelfProcessUIStore, () => new WalletValidateSelfProcessUIStore(route?.arguments, locator.find(UserStore), locator.find(WalletRepository), replacePage));
   }
 }
