@@ -34,6 +34,7 @@ import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { fetchSplashCodeAhead } from './registerPartDoors';
 import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
+import { StorageManager } from './infrastructure/storage/StorageManager';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
 
@@ -69,6 +70,9 @@ async function main(): Promise<void> {
   // The remote services: analytics and crash reports go to the configured collector.
   const analytics = locator.put(AnalyticsService, new BatchingAnalytics(Env.get('ANALYTICS_COLLECTOR_URL', '') || undefined), { permanent: true });
   const crash = locator.replace(CrashReporter, new ReportingCrashReporter((report) => analytics.recordCrash(report)), { permanent: true });
+  // The database opens beside the configuration's request: the home page and the splash check read
+  // their records at once, and its opening is a few steps on a busy main thread.
+  locator.find(StorageManager).storage.catch((error: unknown) => debugLog(`[main] the database could not be opened ahead (${errorKind(error)})`));
 
   // Everything built from here on reads the configuration synchronously; a failed fetch leaves defaults.
   await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig();

@@ -123,6 +123,11 @@ export function readCacheStorageFrom(storage: () => FileCacheStorage): void {
   runStorage = storage;
 }
 
+/** The Cache Storage cache that keeps the files of one key. */
+export function cacheNameOf(cacheKey: string): string {
+  return `file-cache:${cacheKey}`;
+}
+
 function givenStorage(): FileCacheStorage {
   if (!runStorage) throw new Error('No file cache storage is given');
   return runStorage();
@@ -140,6 +145,11 @@ export class CacheManagerUtil {
   /** Fetches and runs the caches' code, so the first read of a file waits for the file alone. */
   static async load(): Promise<void> {
     await CacheFilesDoor.get();
+  }
+
+  /** Opens the key's cache before its first read: a browser's first open of a cache is slow, and the read then finds it open. */
+  static async openAhead(cacheKey: string, storage: () => FileCacheStorage = givenStorage): Promise<void> {
+    await storage().open(cacheNameOf(cacheKey));
   }
 
   /** The same files for every call, so one download of an address is shared; a failed fetch is tried again. */

@@ -219,24 +219,28 @@ export class StartupFlowStore {
     // The splash's code runs while the candidates are read: a splash to show then waits for its image alone.
     this.env.splashAhead?.load?.().catch((error: unknown) => debugLog(`${TAG} the splash code could not be fetched: ${errorKind(error)}`));
     try {
+      const reading = this.campaignStore?.fetchActiveSplashCampaigns();
+      // What the splash shows is read beside them (the region's image needs no candidates): it opens with its image.
+      const prepared = this.prepareSplash(reading);
       let candidates: unknown;
-      if (this.campaignStore) candidates = await this.campaignStore.fetchActiveSplashCampaigns();
+      if (reading) candidates = await reading;
       else debugLog(`${TAG} no campaign store yet; no campaign splash`);
       const granted = this.env.splashShown || candidates === undefined || candidates === null;
-      // What the splash shows is read before its page opens: it opens with its image.
-      if (!granted) await this.prepareSplash();
+      if (granted) this.env.splashAhead?.forget?.();
+      else await prepared;
       this.appInitializationStore.startSplashCampaignLoading(!granted);
       return granted;
     } catch (error) {
+      this.env.splashAhead?.forget?.();
       this.appInitializationStore.startSplashCampaignLoading(false);
       debugLog(`${TAG} the splash check failed: ${errorKind(error)}`);
       return true;
     }
   }
 
-  private async prepareSplash(): Promise<void> {
+  private async prepareSplash(candidatesRead: Promise<unknown> | undefined): Promise<void> {
     try {
-      await this.env.splashAhead?.prepare();
+      await this.env.splashAhead?.prepare(candidatesRead);
     } catch (error) {
       // The page reads it again as it opens.
       debugLog(`${TAG} the splash could not be read ahead: ${errorKind(error)}`);
