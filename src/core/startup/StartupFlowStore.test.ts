@@ -155,7 +155,11 @@ describe('StartupFlowStore', () => {
       locator.put(SplashAheadToken, ahead);
       locator.delete(StartupFlowStore);
       store = new StartupFlowStore(new StartupFlowRepository(), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
+      locator.put(StartupFlowStore, store);
+      await flush();
       const sequence = store.initPageSequence();
+      // The consent read at registration: the check starts beside the consent checks, not after them.
+      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
       await flush();
       // Before the candidates have answered: the region's image needs none of them.
       expect(ahead.prepare).toHaveBeenCalledExactlyOnceWith(reading);

@@ -101,6 +101,8 @@ export class StartupFlowStore {
    */
   async initPageSequence(): Promise<void> {
     this.splashCheck = undefined;
+    // A consent known since registration lets the splash check run beside the other checks.
+    const early = this.privacyAccepted ? this.startSplashCheck() : undefined;
     const [privacy, location, dataShare] = await Promise.all([
       this.checked('privacy', this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key)),
       this.checked('location', this.checkLocationPermission()),
@@ -109,7 +111,7 @@ export class StartupFlowStore {
     this.granted.set(PageEnum.PrivacyPolicy, privacy);
     if (privacy) this.setPrivacyAccepted();
     // Its candidates are the campaigns of the rider's position, which nothing reads before the consent.
-    const splashCheck = (this.splashCheck = privacy ? this.startSplashCheck() : this.noSplashBeforeConsent());
+    const splashCheck = (this.splashCheck = privacy ? (early ?? this.startSplashCheck()) : this.noSplashBeforeConsent());
     this.granted.set(PageEnum.LocationPermission, location);
     this.granted.set(PageEnum.DataSharePermission, dataShare);
     if (privacy && location && dataShare) this.granted.set(PageEnum.SplashCampaigns, await splashCheck);
