@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { AvailabilityStore, type AvailabilityUtilities } from '../src/core/availability/AvailabilityStore';
 import { SimulatedGeocoder } from '../src/platform/geocoder';
+import { AnalyticsReporter } from '../src/infrastructure/analytics/AnalyticsReporter';
 import type { UserStore } from '../src/core/user/UserStore';
 import type { AvailabilityRepository } from '../src/repository/availability/AvailabilityRepository';
 import { TransitAgency } from '../src/repository/model/availability/TransitAgency';
@@ -21,7 +22,7 @@ function regions(): TransitAgency[] {
 
 /** The home map's check of the served regions in view, each time its camera settles. */
 export function run(): void {
-  const store = new AvailabilityStore({} as AvailabilityRepository, {} as UserStore, { geocoder: new SimulatedGeocoder() } as unknown as AvailabilityUtilities, () => undefined);
+  const store = new AvailabilityStore({} as AvailabilityRepository, {} as UserStore, { geocoder: new SimulatedGeocoder() } as unknown as AvailabilityUtilities, new AnalyticsReporter(() => undefined));
   runInAction(() => {
     for (const region of regions()) store.availableRegions.add(region);
   });

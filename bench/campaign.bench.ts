@@ -15,6 +15,9 @@ import { CampaignDataModel } from '../src/repository/model/campaign/CampaignData
 import { RegionConfigAdsModel } from '../src/repository/regionConfig/RegionConfigAdsModel';
 import { RemoteConfigService } from '../src/platform/remoteConfig';
 import { DeviceLocale } from '../src/platform/deviceLocale';
+import { AnalyticsReporter } from '../src/infrastructure/analytics/AnalyticsReporter';
+import { SimulatedPackageInfo } from '../src/platform/packageInfo';
+import { PackageInfoUtil } from '../src/infrastructure/device/PackageInfoUtil';
 
 const codec = ((polylineCodec as { default?: typeof polylineCodec }).default ?? polylineCodec) as typeof polylineCodec;
 const CAMPAIGNS = 2000;
@@ -81,7 +84,7 @@ export async function run(): Promise<void> {
   locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
   const wrapped = CampaignDataModel.listWrapper(campaignList());
   const repository = { getRegionConfigAds: async () => new RegionConfigAdsModel({ ignoreCampaigns: false }) };
-  const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore) }, { random: random(5) });
+  const store = new CampaignStore(repository as unknown as CampaignRepository, {} as UserStore, {} as RegionConfigStore, { location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), packageInfo: new PackageInfoUtil(() => new SimulatedPackageInfo()), analytics: new AnalyticsReporter(() => undefined) }, { random: random(5) });
 
   let parsed = CampaignDataModel.fromJson(wrapped);
   let started = performance.now();

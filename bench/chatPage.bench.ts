@@ -1,6 +1,7 @@
 import { combinedPattern, highlightSpans } from '../src/widgets/components/HighlightedText';
 import { TextPattern } from '../src/widgets/components/TextPattern';
 import type { ChatStorePort } from '../src/widgets/pages/helpCenter/chat/ChatUiStore';
+import { AnalyticsReporter } from '../src/infrastructure/analytics/AnalyticsReporter';
 
 const RULES = TextPattern.all();
 // One long "word" of the characters an e-mail address may hold, with no "@": the text the e-mail rule used to scan again from every letter.
@@ -68,6 +69,7 @@ async function renderedChat(counts: readonly number[]): Promise<void> {
       openPage: () => {},
       onConnectivityRestored: never,
       onChatPush: never,
+      analytics: new AnalyticsReporter(() => undefined),
     });
     locator.put(ChatViewPorts, { visibility: new SimulatedVisibilityDetector(), imageCache: new CacheManagerUtil('bench'), keptPhoto: async () => undefined });
     const opened = performance.now();

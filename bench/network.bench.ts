@@ -13,6 +13,9 @@ import { BasicAppInterceptor } from '../src/infrastructure/api/BasicAppIntercept
 import { AppHeadersInterceptor } from '../src/infrastructure/api/AppHeadersInterceptor';
 import { RefreshTokenInterceptor } from '../src/infrastructure/api/RefreshTokenInterceptor';
 import { TokenRefreshSession } from '../src/infrastructure/api/TokenRefreshSession';
+import type { ApiEnvironment } from '../src/infrastructure/api/ApiEnvironment';
+import { DeviceInfoUtil } from '../src/infrastructure/device/DeviceInfoUtil';
+import { PackageInfoUtil } from '../src/infrastructure/device/PackageInfoUtil';
 import { UserDao } from '../src/infrastructure/storage/dao/UserDao';
 import { TEST_ENVIRONMENT } from '../src/testing/testEnvironment';
 import { ConnectivityUtil } from '../src/infrastructure/util/ConnectivityUtil';
@@ -85,14 +88,21 @@ export async function run(): Promise<void> {
   locator.put(DeviceInfoService, new SimulatedDeviceInfo());
   locator.put(PackageInfoService, new SimulatedPackageInfo());
   const session = new BenchSession(server);
-  locator.put(TokenRefreshSession, session);
   Env.loadFromText(TEST_ENVIRONMENT);
   await (await storedDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: server.valid, email: 'rider@example.com' } });
   const quiet = console.debug;
   console.debug = () => undefined;
+  const api: ApiEnvironment = {
+    transport: () => server,
+    connectivity: () => locator.find(ConnectivityUtil),
+    tokenSession: () => session,
+    deviceInfo: new DeviceInfoUtil(() => locator.find(DeviceInfoService)),
+    packageInfo: new PackageInfoUtil(() => locator.find(PackageInfoService)),
+    userRecord: async () => (await storedDao(UserDao)).getData(),
+  };
   try {
-    await timeChain('basic chain, GET', new Network('http://bench.test', [new BasicAppInterceptor()]), (network, i) => network.get('/prediction/stop/{stopId}', { pathParams: { stopId: i } }));
-    const full = new Network('http://bench.test', [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+    await timeChain('basic chain, GET', new Network(api, 'http://bench.test', [new BasicAppInterceptor(api)]), (network, i) => network.get('/prediction/stop/{stopId}', { pathParams: { stopId: i } }));
+    const full = new Network(api, 'http://bench.test', [new AppHeadersInterceptor(api), new BasicAppInterceptor(api), new RefreshTokenInterceptor(api)]);
     const before = session.refreshes;
     await timeChain(`full chain (headers, gzip body, token refresh every ${TOKEN_LIFE}), POST`, full, (network, i) => network.post('/wallet/balance', { data: { stopId: i, lines: ['8000-10', '875A-10'] } }));
     console.log(`  refreshes: ${session.refreshes - before}, refused answers: ${server.refused}`);

@@ -4,6 +4,7 @@ import { registerTranslations } from '../src/appUtilities';
 import { ItineraryModel } from '../src/repository/model/tripPlanner/ItineraryModel';
 import { LocationSuggestionModel } from '../src/repository/model/LocationSuggestionModel';
 import { TripDetailsStore } from '../src/widgets/pages/tripPlanner/TripDetailsStore';
+import { AnalyticsReporter } from '../src/infrastructure/analytics/AnalyticsReporter';
 
 const LEGS = 10;
 const STOPS = 300;
@@ -46,6 +47,7 @@ export async function run(): Promise<void> {
       tripSnackBarStore: { isToShowSnackBar: false, tripSnackBar: () => false },
       pages: { openDeepLinkError: () => undefined },
       canvas: () => canvas,
+      analytics: new AnalyticsReporter(() => undefined),
     });
     store.intermediateStopIcon = icon;
     store.stopIcon = icon;

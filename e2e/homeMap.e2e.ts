@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptFirstStartConsents, animationsEnded, hasChromium, sandboxFault, sandboxRequests, openAsReturningRider, RIDER, drawnMarkers, useBrowserSession } from './browser';
+import { acceptFirstStartConsents, animationsEnded, clearSandboxFaults, hasChromium, sandboxFault, sandboxRequests, openAsReturningRider, RIDER, drawnMarkers, useBrowserSession } from './browser';
 
 /** The zoom the home map saved at its last camera stop. */
 const savedZoom = async (page: Page) => {
@@ -102,5 +102,49 @@ describe.skipIf(!hasChromium())('the home map of a first start', () => {
       const asked = (await sandboxRequests()).filter((request) => request.path.startsWith('/core/stops/viewport'));
       expect(asked.length, round).toBeGreaterThan(0);
     }
+  });
+});
+
+describe.skipIf(!hasChromium())('the campaign points on the home map', () => {
+  const session = useBrowserSession(() => openAsReturningRider({ quietHome: true }));
+  const printPixels = async () => (await sandboxRequests()).filter((r) => r.path.startsWith('/ads/pixel/poi-print-'));
+  const printReports = async () => (await sandboxRequests()).filter((r) => r.path === '/ads/ads/campaign/poi/print/v0').length;
+  /** Once the campaigns are in, a move of the map asks its points again, as a rider's look around does. */
+  const campaignLists = async () => (await sandboxRequests()).filter((r) => r.path.startsWith('/ads/ads/campaign/list/')).length;
+  async function lookAround(page: Page, listsBefore: number): Promise<void> {
+    await expect.poll(campaignLists, { timeout: 20_000 }).toBeGreaterThan(listsBefore);
+    await page.mouse.move(200, 250);
+    await page.mouse.down();
+    await page.mouse.move(230, 270, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  it('reports each point drawn with its print pixel, which goes to its host without the app\'s headers, also after a failed pixel and a reload', { timeout: 120_000 }, async () => {
+    const { page } = session();
+    await sandboxFault({ mode: '500', pathPrefix: '/ads/pixel/' });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+    await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await lookAround(page, 0);
+    await expect.poll(async () => (await drawnMarkers(page)).filter((m) => m.markerId.startsWith('poi')).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    // The refused pixel fails nothing the rider sees, and the report goes all the same.
+    await expect.poll(async () => (await printPixels()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(printReports, { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+
+    await clearSandboxFaults();
+    const before = (await printPixels()).length;
+    const lists = await campaignLists();
+    await page.reload();
+    await page.waitForSelector('section[data-route="/mainPage"]:not([hidden])');
+    await page.waitForSelector('[data-testid="splash-widget"]', { state: 'detached', timeout: 20_000 });
+    await lookAround(page, lists);
+    await expect.poll(async () => (await printPixels()).length, { timeout: 20_000 }).toBeGreaterThan(before);
+    for (const pixel of await printPixels()) {
+      expect(Object.keys(pixel.headers).filter((name) => name.startsWith('x-')), pixel.path).toEqual([]);
+    }
+    expect(errors).toEqual([]);
   });
 });

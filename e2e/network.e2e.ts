@@ -15,7 +15,7 @@ describe.skipIf(!hasChromium())('the request road in a browser', () => {
     await openHarness(session());
     const online = await session().page.evaluate(async () => {
       const h = await window.harness;
-      const network = new h.Network(h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor()]);
+      const network = new h.Network(h.testApiEnvironment(), h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor(h.testApiEnvironment())]);
       const response = await network.get<{ method: string }>('/__echo');
       return response.data.method;
     });
@@ -27,7 +27,7 @@ describe.skipIf(!hasChromium())('the request road in a browser', () => {
     await expect.poll(() => session().page.evaluate(async () => ((h) => h.locator.find(h.ConnectivityUtil).isConnected)(await window.harness)), { timeout: 10_000 }).toBe(false);
     const offline = await session().page.evaluate(async () => {
       const h = await window.harness;
-      const network = new h.Network(h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor()]);
+      const network = new h.Network(h.testApiEnvironment(), h.EndPoints.BASE_URL_TREVANA, [new h.BasicAppInterceptor(h.testApiEnvironment())]);
       const started = performance.now();
       try {
         await network.get('/__echo');

@@ -10,6 +10,7 @@ import type { RequestOptions } from '../src/infrastructure/api/http/HttpTypes';
 import type { HttpClientError } from '../src/infrastructure/api/http/HttpClientError';
 import { ConnectionTimeout, GatewayTimeout, NetworkException, UnauthorizedException } from '../src/infrastructure/api/NetworkException';
 import { parseEnvironment } from '../src/infrastructure/util/Env';
+import { testApiEnvironment } from '../src/testing/appServices';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -17,7 +18,7 @@ beforeEach(() => {
   locator.put(HttpTransport, new FetchTransport());
 });
 
-const network = (interceptors: BaseInterceptor[] = [new BasicAppInterceptor()]) => new Network(`${sandbox.url}/main`, interceptors);
+const network = (interceptors: BaseInterceptor[] = [new BasicAppInterceptor(testApiEnvironment())]) => new Network(testApiEnvironment(), `${sandbox.url}/main`, interceptors);
 const fault = (body: object) => fetch(`${sandbox.url}/__sandbox/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('sandbox over the real request road', () => {
@@ -39,7 +40,7 @@ describe('sandbox over the real request road', () => {
       }
     }
     const payload = { pin: '1234', nested: { list: [1, 2.5, 'três'] } };
-    const response = await network([new Gzip(), new BasicAppInterceptor()]).post<{ body: unknown }>('/__echo', { data: payload });
+    const response = await network([new Gzip(), new BasicAppInterceptor(testApiEnvironment())]).post<{ body: unknown }>('/__echo', { data: payload });
     expect(response.data.body).toEqual(payload);
     expect(sandbox.state.requests.at(-1)).toMatchObject({ method: 'POST', path: '/main/__echo', body: payload });
   });
@@ -90,7 +91,7 @@ describe('sandbox over the real request road', () => {
       }
     }
     await fault({ mode: 'hang', pathPrefix: '/main', delayMs: 400, times: 1 });
-    await expect(network([new Short(), new BasicAppInterceptor()]).get('/__echo')).rejects.toBeInstanceOf(ConnectionTimeout);
+    await expect(network([new Short(), new BasicAppInterceptor(testApiEnvironment())]).get('/__echo')).rejects.toBeInstanceOf(ConnectionTimeout);
     const slow = { ...request, url: `${sandbox.url}/main/__slow-body?ms=400`, connectTimeoutMs: 1000 };
     await expect(transport.send(slow)).rejects.toMatchObject({ kind: 'receiveTimeout' });
     await expect(transport.send({ ...slow, receiveTimeoutMs: 2000 })).resolves.toMatchObject({ status: 200 });

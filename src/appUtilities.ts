@@ -6,22 +6,20 @@ import { KeyValueStore } from './platform/keyValueStore';
 import { DeviceInfoService } from './platform/deviceInfo';
 import { PackageInfoService } from './platform/packageInfo';
 import { PermissionService } from './platform/permissions';
-import { readTransportFrom } from './infrastructure/api/http/HttpClient';
-import { readConnectivityFrom } from './infrastructure/api/BasicAppInterceptor';
-import { readTokenSessionFrom } from './infrastructure/api/RefreshTokenInterceptor';
 import { TokenRefreshSession } from './infrastructure/api/TokenRefreshSession';
-import { readAnalyticsFrom } from './infrastructure/analytics/sendAnalyticsEvent';
-import { readDeviceInfoFrom } from './infrastructure/device/DeviceInfoUtil';
-import { readPackageInfoFrom } from './infrastructure/device/PackageInfoUtil';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
+import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
+import { PackageInfoUtil } from './infrastructure/device/PackageInfoUtil';
+import { UserDao } from './infrastructure/storage/dao/UserDao';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { readPreferencesFrom } from './infrastructure/preferences/Preferences';
 import { readPermissionsFrom } from './infrastructure/util/PermissionsUtil';
-import { readStorageFrom } from './infrastructure/storage/dao/daoSupport';
+import { readStorageFrom, storedDao } from './infrastructure/storage/dao/daoSupport';
 import { ConnectivityUtil } from './infrastructure/util/ConnectivityUtil';
 import { AppStateUtil } from './infrastructure/util/AppStateUtil';
 import { SnackBarUtil } from './infrastructure/util/SnackBarUtil';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
 import { VersionUtil } from './infrastructure/util/VersionUtil';
-import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { LocationUtil } from './infrastructure/location/LocationUtil';
 import { StorageManager } from './infrastructure/storage/StorageManager';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
@@ -71,14 +69,8 @@ export { appServices };
 /** The run's DAOs by class; they go with the locator's registrations. */
 const DAOS = new ValueToken<Map<object, Promise<unknown>>>('DAOs');
 
-/** Where the shared helpers of the network, storage and device read the facilities, each at its use (so a test's replacement is the one asked). */
+/** Where the shared helpers of the storage, preferences and permissions read the facilities, each at its use (so a test's replacement is the one asked). */
 function giveInfrastructure(locator: ServiceLocator): void {
-  readTransportFrom(() => locator.find(HttpTransport));
-  readConnectivityFrom(() => locator.find(ConnectivityUtil));
-  readTokenSessionFrom(() => locator.maybeFind(TokenRefreshSession));
-  readAnalyticsFrom(() => locator.maybeFind(AnalyticsEvents));
-  readDeviceInfoFrom(() => locator.find(DeviceInfoService));
-  readPackageInfoFrom(() => locator.find(PackageInfoService));
   readPreferencesFrom(() => locator.find(KeyValueStore));
   readPermissionsFrom({ permissions: () => locator.find(PermissionService), appState: () => locator.find(AppStateUtil) });
   readStorageFrom({
@@ -86,6 +78,18 @@ function giveInfrastructure(locator: ServiceLocator): void {
     daos: () => locator.maybeFind(DAOS) ?? locator.put(DAOS, new Map(), { permanent: true }),
     crashReporter: () => locator.maybeFind(CrashReporter),
   });
+}
+
+/** What the API clients read, each facility at its use (so a test's replacement is the one asked). */
+export function apiEnvironment(locator: ServiceLocator): ApiEnvironment {
+  return {
+    transport: () => locator.find(HttpTransport),
+    connectivity: () => locator.find(ConnectivityUtil),
+    tokenSession: () => locator.maybeFind(TokenRefreshSession),
+    deviceInfo: locator.find(DeviceInfoUtil),
+    packageInfo: locator.find(PackageInfoUtil),
+    userRecord: async () => (await storedDao(UserDao)).getData(),
+  };
 }
 
 /** The texts, in the registered device's language; registered once per run and once per test. */
@@ -102,10 +106,15 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     () => new StorageManager(locator.find(DatabaseFactory), locator.find(CrashReporter), () => locator.find(ToastUtil).showToast(tr('storageRefused'))),
   );
   locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(locator.find(ConnectivityService), locator.find(CrashReporter)));
+  // Events go to the facade registered at the time, skipped while there is none.
+  locator.put(AnalyticsReporter, new AnalyticsReporter(() => locator.maybeFind(AnalyticsEvents)), { permanent: true });
   locator.lazyPut(AppStateUtil, () => new AppStateUtil());
   locator.lazyPut(ToastUtil, () => new ToastUtil());
   locator.lazyPut(SnackBarUtil, () => new SnackBarUtil());
-  locator.lazyPut(VersionUtil, () => new VersionUtil());
+  locator.lazyPut(DeviceInfoUtil, () => new DeviceInfoUtil(() => locator.find(DeviceInfoService)));
+  locator.lazyPut(PackageInfoUtil, () => new PackageInfoUtil(() => locator.find(PackageInfoService)));
+  locator.lazyPut(ApiEnvironment, () => apiEnvironment(locator));
+  locator.lazyPut(VersionUtil, () => new VersionUtil(locator.find(PackageInfoUtil)));
   locator.lazyPut(
     LocationUtil,
     () =>
@@ -131,7 +140,6 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     );
   });
   locator.lazyPut(FireBaseRemoteConfigStore, () => new FireBaseRemoteConfigStore(new FirebaseRemoteConfigRepository(() => locator.find(RemoteConfigService), () => locator.maybeFind(DeviceLocale)?.localeName)));
-  locator.lazyPut(AccesPoiPixelApi, () => new AccesPoiPixelApi());
   locator.lazyPut(DeepLinksDoor, () => deepLinksDoor(locator));
   // The facade's code arrives with the first report (core/analytics/AnalyticsEventManager.ts); what
   // a report says of the rider is read when it is made.
@@ -147,7 +155,7 @@ export function registerAppUtilities(locator: ServiceLocator): void {
     const moments = new ReportMoments(readFrom);
     return new AnalyticsDoor(async () => {
       const { AnalyticsEventManager } = await AnalyticsEventManagerDoor.get();
-      const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: locator.find(AnalyticsService), crashReporter: locator.find(CrashReporter) });
+      const built = new AnalyticsEventManager({ ...readFrom, moments, analytics: locator.find(AnalyticsService), api: locator.find(ApiEnvironment), crashReporter: locator.find(CrashReporter) });
       return locator.maybeFind(AnalyticsEventManager) ?? locator.put(AnalyticsEventManager, built, { permanent: true });
     }, moments);
   });
@@ -169,7 +177,6 @@ export function deepLinksDoor(locator: ServiceLocator): DeepLinksDoor {
 export function userStoreLinks(locator: ServiceLocator): UserStoreLinks {
   return {
     shareRefreshSession: (session) => locator.put(TokenRefreshSession, session),
-    analytics: () => locator.maybeFind(AnalyticsEvents),
     inbox: () => locator.maybeFind(InboxBackgroundUpdate),
   };
 }

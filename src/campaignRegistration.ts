@@ -15,7 +15,6 @@ import { fetchInboxPart, InboxDoor } from './widgets/navigation/InboxDoor';
 import { CampaignViewStore } from './core/campaign/CampaignViewStore';
 import { InAppRouteOpener } from './core/campaign/InAppRouteOpener';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
-import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 import { appServices } from './appUtilities';
 import { appNavigator } from './platform/navigation/Navigator';
 import { WalletGate } from './core/wallet/WalletGate';
@@ -51,6 +50,10 @@ import { AdDebugTools } from './widgets/pages/about/AdDebugTools';
 import { AdNetworkDebugTools } from './widgets/pages/about/AdNetworkDebugTools';
 import { PushTokenSource } from './core/sdkManager/PushTokenSource';
 import { AdvertisingIdService } from './platform/advertisingId';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
+import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
+import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
 
 const permanent = { permanent: true } as const;
 
@@ -65,7 +68,7 @@ export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
   locator.lazyPut(CampaignViewStore, () => new CampaignViewStore(find(CampaignStore), appServices(locator, appNavigator)), { fenix: true });
-  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi), find(AdvertisingIdService)), permanent);
+  locator.putUnlessRegistered(CampaignRepository, () => new CampaignRepository(find(CampaignApi), find(AdvertisingIdService), find(DeviceInfoUtil), new AccesPoiPixelApi(find(ApiEnvironment))), permanent);
   locator.putUnlessRegistered(InAppRouteOpener, () => new CampaignRouteOpener(appNavigator, () => locator.maybeFind(WalletGate)), permanent);
   locator.putUnlessRegistered(
     CampaignStore,
@@ -79,7 +82,7 @@ export function register(locator: ServiceLocator): void {
   );
   // Made at the campaigns' start-up fetch, and again at the next use after a disposal.
   locator.lazyPut(CampaignGeofences, () => geofenceStore(locator), { fenix: true });
-  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(AccesPoiPixelApi))), find(CampaignStore), appServices(locator, appNavigator)), permanent);
+  locator.putUnlessRegistered(MapPOIStore, () => new MapPOIStore(new MapPOIRepository(new CampaignApi(find(ApiEnvironment))), find(CampaignStore), appServices(locator, appNavigator)), permanent);
   registerAds(locator);
 }
 
@@ -108,7 +111,7 @@ function registerAds(locator: ServiceLocator): void {
   const find = locator.find.bind(locator);
   const config = () => find(FireBaseRemoteConfigStore);
   const screenWidth = () => find(WindowMetrics).size.width;
-  locator.putUnlessRegistered(AdMobUtil, () => new AdMobUtil({ config: config(), networks: find(AdNetworkService), screenWidth }), permanent);
+  locator.putUnlessRegistered(AdMobUtil, () => new AdMobUtil({ config: config(), networks: find(AdNetworkService), screenWidth, analytics: find(AnalyticsReporter) }), permanent);
   locator.putUnlessRegistered(MaxUtil, () => new MaxUtil({ config: config(), networks: find(AdNetworkService), sdkKey: () => EndPoints.MAX_API_KEY }), permanent);
   locator.putUnlessRegistered(AdNetworkUtil, () => new AdNetworkUtil(config(), find(AdMobUtil), find(MaxUtil)), permanent);
   locator.putUnlessRegistered(AdDebugTools, () => new AdNetworkDebugTools(find(AdNetworkUtil), find(AdNetworkService)), permanent);
@@ -128,7 +131,7 @@ function registerFullScreenAds(locator: ServiceLocator): void {
     AdInterstitialStore,
     () => {
       const network = find(AdNetworkUtil).networkType === ADMOB_NETWORK ? find(AdmobInterstitialStore) : find(MaxInterstitialStore);
-      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore) });
+      return new AdInterstitialStore({ network, config: config(), regionConfig: find(RegionConfigStore), analytics: find(AnalyticsReporter) });
     },
   );
   // The pages' bindings find the placements here once the chunk is in; the first screen's tokens go through its door.

@@ -20,6 +20,7 @@ import { CampaignDoor } from './core/campaign/CampaignDoor';
 import { storedDao } from './infrastructure/storage/dao/daoSupport';
 import { InboxDao } from './infrastructure/storage/dao/InboxDao';
 import { appNavigator } from './platform/navigation/Navigator';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 
 const permanent = { permanent: true } as const;
 
@@ -33,7 +34,7 @@ let registered: ServiceLocator;
 export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
-  locator.putUnlessRegistered(InboxApi, () => new InboxApi(), permanent);
+  locator.putUnlessRegistered(InboxApi, () => new InboxApi(find(ApiEnvironment)), permanent);
   // A message's notification waits for the push chunk rather than being skipped.
   locator.putUnlessRegistered(InboxNotifier, () => new InboxNotifierDoor(() => locator.maybeFind(PushDoor)), permanent);
   locator.lazyPut(

@@ -83,6 +83,7 @@ import { InboxStore } from './core/inbox/InboxStore';
 import { register as registerSupportChat } from './supportChatRegistration';
 import { SupportChatRepository } from './repository/supportChat/SupportChatRepository';
 import { SupportChatStore } from './core/supportChat/SupportChatStore';
+import { ReportBinding } from './widgets/pages/report/ReportBinding';
 
 // The chat's chunk arrives after the wallet's, whose served regions' store it reads.
 const afterTheWallet = (services: typeof locator) => {
@@ -92,7 +93,7 @@ const afterTheWallet = (services: typeof locator) => {
 
 describe('InitialBinding', () => {
   // Written out here rather than read from the binding, so that a registration dropped there is missed here.
-  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, CampaignApi, ReportApi];
+  const CLIENTS = [AlertApi, UserApi, FavoriteApi, BusStopApi, PredictionApi, CampaignApi];
   const REPOSITORIES = [
     RegionConfigRepository, AlertRepository, UserRepository, FavoriteRepository,
     StartupFlowRepository, SettingsRepository, BusStopRepository, PredictionRepository,
@@ -119,6 +120,16 @@ describe('InitialBinding', () => {
   const INBOX = [InboxApi, RateUsRepository, CustomRateUsRepository, RateUsStore, CustomRateUsStore];
   // The support chat's own: registered when its chunk arrives, after the wallet's.
   const CHAT = [SupportChatApi, SupportChatImageApi, SupportChatRepository, SupportChatStore];
+
+  it('leaves the problem report\'s client to its pages\' binding', () => {
+    new InitialBinding().dependencies();
+    expect(locator.isRegistered(ReportApi)).toBe(false);
+    new ReportBinding().dependencies();
+    const client = locator.find(ReportApi);
+    expect(client).toBeInstanceOf(ReportApi);
+    new ReportBinding().dependencies();
+    expect(locator.find(ReportApi)).toBe(client);
+  });
 
   it('creates every client, repository and permanent store at once, each an instance of its type found again as the same', () => {
     new InitialBinding().dependencies();

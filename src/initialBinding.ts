@@ -8,8 +8,8 @@ import { FavoriteApi } from './infrastructure/api/FavoriteApi';
 import { BusStopApi } from './infrastructure/api/BusStopApi';
 import { PredictionApi } from './infrastructure/api/PredictionApi';
 import { CampaignApi } from './infrastructure/api/CampaignApi';
-import { AccesPoiPixelApi } from './infrastructure/api/AccesPoiPixelApi';
-import { ReportApi } from './infrastructure/api/ReportApi';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
+import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
 import { PartDoor } from './core/PartDoor';
 import { SocialSignInDoor, type SocialSignInPartModule } from './core/user/SocialSignInDoor';
 import { UserRepository } from './repository/user/UserRepository';
@@ -36,6 +36,7 @@ import { SplashPreparation } from './widgets/pages/splash/SplashPreparation';
 import { initDeeplinks } from './core/startup/initDeeplinks';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { appServices, startupFlowServices, userStoreLinks } from './appUtilities';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { CrashReporter } from './platform/crash';
 
 import { WalletGate } from './core/wallet/WalletGate';
@@ -72,24 +73,25 @@ export class InitialBinding {
 
   private apiDependencies(): void {
     // Each client builds its own interceptors: no two clients share a token refresh. The support
-    // chat's clients arrive with its chunk (supportChatRegistration.ts).
-    locator.put(AlertApi, new AlertApi(), permanent);
-    locator.put(UserApi, new UserApi(), permanent);
-    locator.put(FavoriteApi, new FavoriteApi(), permanent);
-    locator.put(BusStopApi, new BusStopApi(), permanent);
-    locator.put(PredictionApi, new PredictionApi(), permanent);
-    locator.put(CampaignApi, new CampaignApi(locator.find(AccesPoiPixelApi)), permanent);
-    locator.put(ReportApi, new ReportApi(), permanent);
+    // chat's clients arrive with its chunk (supportChatRegistration.ts), the problem report's with
+    // its pages (ReportBinding.ts).
+    const api = locator.find(ApiEnvironment);
+    locator.put(AlertApi, new AlertApi(api), permanent);
+    locator.put(UserApi, new UserApi(api), permanent);
+    locator.put(FavoriteApi, new FavoriteApi(api), permanent);
+    locator.put(BusStopApi, new BusStopApi(api), permanent);
+    locator.put(PredictionApi, new PredictionApi(api), permanent);
+    locator.put(CampaignApi, new CampaignApi(api), permanent);
   }
 
   private repositoryDependencies(): void {
     const find = locator.find.bind(locator);
     locator.put(RegionConfigRepository, new RegionConfigRepository(find(CampaignApi)), permanent);
     locator.put(AlertRepository, new AlertRepository(find(AlertApi), () => storedDao(AlertDao)), permanent);
-    locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao), find(LocationUtil)), permanent);
+    locator.put(UserRepository, new UserRepository(find(UserApi), () => storedDao(UserDao), find(LocationUtil), find(DeviceInfoUtil)), permanent);
     locator.put(FavoriteRepository, new FavoriteRepository(find(FavoriteApi), () => storedDao(FavoriteDao)), permanent);
     locator.put(StartupFlowRepository, new StartupFlowRepository(), permanent);
-    locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), permanent);
+    locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao), find(AnalyticsReporter)), permanent);
     locator.put(BusStopRepository, new BusStopRepository(find(BusStopApi)), permanent);
     locator.put(PredictionRepository, new PredictionRepository(find(PredictionApi)), permanent);
   }
@@ -102,7 +104,7 @@ export class InitialBinding {
     // Registering it loads the stored settings, which the prediction stores read.
     locator.put(SettingsStore, new SettingsStore(find(SettingsRepository), find(CrashReporter)), permanent);
     // Its start hook registers the "alert" viewport trigger with the location store.
-    locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository)), permanent);
+    locator.put(AlertStore, new AlertStore(find(LocationStore), find(AlertRepository), find(DeviceInfoUtil)), permanent);
     // The providers' code arrives with the first sign-in, sign-out or provider token renewal (socialSignInRegistration.ts).
     const socialSignIn = new SocialSignInDoor(new PartDoor<SocialSignInPartModule>(() => import('./socialSignInRegistration'), locator));
     locator.put(UserStore, new UserStore(socialSignIn, find(UserRepository), appServices(locator, appNavigator), userStoreLinks(locator)), permanent);

@@ -12,6 +12,7 @@ import { Env } from './infrastructure/util/Env';
 import { NotificationApi } from './infrastructure/api/NotificationApi';
 import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
 import { PackageInfoUtil } from './infrastructure/device/PackageInfoUtil';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { PushNotificationRepository } from './repository/push/PushNotificationRepository';
 import { PushNotification } from './repository/model/push/PushNotification';
 import type { InboxModel } from './repository/model/inbox/InboxModel';
@@ -49,8 +50,8 @@ export function register(locator: ServiceLocator): void {
     () => new BrowserPushMessaging(() => ({ vapidPublicKey: Env.get('PUSH_VAPID_PUBLIC_KEY', ''), serviceUrl: Env.get('PUSH_SANDBOX_URL', '') })),
     permanent,
   );
-  locator.putUnlessRegistered(NotificationApi, () => new NotificationApi(), permanent);
-  locator.putUnlessRegistered(PushNotificationRepository, () => new PushNotificationRepository(find(NotificationApi), () => PackageInfoUtil.getPackageInfo()), permanent);
+  locator.putUnlessRegistered(NotificationApi, () => new NotificationApi(find(ApiEnvironment)), permanent);
+  locator.putUnlessRegistered(PushNotificationRepository, () => new PushNotificationRepository(find(NotificationApi), () => find(PackageInfoUtil).getPackageInfo()), permanent);
   locator.putUnlessRegistered(
     TrevanaNotificationManager,
     () =>
@@ -102,7 +103,7 @@ export function register(locator: ServiceLocator): void {
         repository: find(PushNotificationRepository),
         util: find(FirebaseMessagingUtil),
         manager: find(TrevanaNotificationManager),
-        deviceInfo: () => DeviceInfoUtil.getDeviceInfo(),
+        deviceInfo: () => find(DeviceInfoUtil).getDeviceInfo(),
         advertisingId: find(AdvertisingIdService),
         // A first start's home store starts under the consent pages: nothing is asked or sent before the privacy page is accepted.
         privacyAccepted: () => (flow ? when(() => flow.privacyAccepted) : Promise.resolve()),

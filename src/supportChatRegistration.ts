@@ -11,6 +11,7 @@ import { AppInitializationUtil } from './core/startup/AppInitializationUtil';
 import { SupportChatStore } from './core/supportChat/SupportChatStore';
 import { tr } from './resources/tr';
 import { storedDao } from './infrastructure/storage/dao/daoSupport';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 
 const permanent = { permanent: true } as const;
 
@@ -25,8 +26,8 @@ export function register(locator: ServiceLocator): void {
   registered = locator;
   const find = locator.find.bind(locator);
   // Its clients too: nothing before the chat asks the chat's back-end.
-  locator.putUnlessRegistered(SupportChatApi, () => new SupportChatApi(), permanent);
-  locator.putUnlessRegistered(SupportChatImageApi, () => new SupportChatImageApi(), permanent);
+  locator.putUnlessRegistered(SupportChatApi, () => new SupportChatApi(find(ApiEnvironment)), permanent);
+  locator.putUnlessRegistered(SupportChatImageApi, () => new SupportChatImageApi(find(ApiEnvironment)), permanent);
   locator.putUnlessRegistered(SupportChatRepository, () => new SupportChatRepository(find(SupportChatApi), find(SupportChatImageApi), () => storedDao(SupportChatDao)), permanent);
   locator.putUnlessRegistered(
     SupportChatStore,

@@ -23,15 +23,18 @@ import { RecentSuggestionDao } from './infrastructure/storage/dao/RecentSuggesti
 import { LocationSuggestionApi } from './infrastructure/api/LocationSuggestionApi';
 import { Geocoder } from './platform/geocoder';
 import { appNavigator } from './platform/navigation/Navigator';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
+import { SearchApi } from './infrastructure/api/SearchApi';
 
 const permanent = { permanent: true } as const;
 
 /** The search pages' repositories, each built at its first use. */
 export function registerSearchRepositories(locator: ServiceLocator): void {
-  locator.lazyPut(SearchRepository, () => new SearchRepository());
+  locator.lazyPut(SearchRepository, () => new SearchRepository(new SearchApi(locator.find(ApiEnvironment))));
   locator.lazyPut(RecentLinesRepository, () => new RecentLinesRepository(() => storedDao(RecentLinesDao)));
   locator.lazyPut(RecentFavoritesRepository, () => new RecentFavoritesRepository(() => storedDao(RecentFavoritesDao)));
-  locator.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao)));
+  locator.lazyPut(LocationSuggestionRepository, () => new LocationSuggestionRepository(new LocationSuggestionApi(locator.find(ApiEnvironment)), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao)));
 }
 
 // The locator this chunk last registered into; its answers to the first screen's doors come from there.
@@ -47,7 +50,7 @@ export function register(locator: ServiceLocator): void {
   const push = () => locator.maybeFind(PushDoor);
   locator.putUnlessRegistered(TripRateNotifier, () => new TripRateNotifierDoor(push), permanent);
   locator.putUnlessRegistered(LocalNotificationsPort, () => new LocalNotificationsPortDoor(push), permanent);
-  const bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages(appNavigator)), permanent);
+  const bar = locator.put(TripSnackBarUIStore, new TripSnackBarUIStore(tripSnackBarPages(appNavigator), locator.find(AnalyticsReporter)), permanent);
   locator.put(TripSnackBarService, new TripSnackBarService(bar), permanent);
 }
 

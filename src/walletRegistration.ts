@@ -14,6 +14,8 @@ import { TicketRepository } from './repository/ticket/TicketRepository';
 import { SingleTicketRepository } from './repository/ticket/SingleTicketRepository';
 import { GiftCardRepository } from './repository/wallet/GiftCardRepository';
 import { DeviceInfoUtil } from './infrastructure/device/DeviceInfoUtil';
+import { PackageInfoUtil } from './infrastructure/device/PackageInfoUtil';
+import { ApiEnvironment } from './infrastructure/api/ApiEnvironment';
 import { UserAccountValidationRepository } from './repository/userAccountValidation/UserAccountValidationRepository';
 import { UserAccountValidationStore } from './core/userAccountValidation/UserAccountValidationStore';
 import { UserStore } from './core/user/UserStore';
@@ -76,7 +78,7 @@ import { HomeWalletButton } from './widgets/pages/home/wallet/HomeWalletButton';
 import { ChangeWalletViewComponent } from './widgets/pages/home/wallet/ChangeWalletViewComponent';
 import { HomeMapBanner } from './widgets/pages/home/banners/HomeMapBanner';
 import { MainTransportCardSource } from './widgets/pages/home/homePorts';
-import { AnalyticsEvents } from './infrastructure/analytics/AnalyticsEvents';
+import { AnalyticsReporter } from './infrastructure/analytics/AnalyticsReporter';
 import { WalletPurchase } from './core/wallet/WalletPurchase';
 import { StoredPurchaseAttempts } from './core/wallet/PurchaseAttempt';
 import { askRepeatPurchase, showRepeatRefused, showPurchaseWentThrough } from './widgets/pages/wallet/purchase/purchaseNotices';
@@ -93,7 +95,7 @@ const permanent = { permanent: true } as const;
 export function proximityPayServices(locator: ServiceLocator): { bluetooth: ProximityPayBluetoothUtil; proximityPlugin: ProximityPayPlugin } {
   const bluetooth = locator.putUnlessRegistered(
     ProximityPayBluetoothUtil,
-    () => new ProximityPayBluetoothChecks({ plugin: ZuzSdkPlugin, permissions: locator.find(PermissionService), deviceInfo: DeviceInfoUtil, toast: locator.find(ToastUtil) }),
+    () => new ProximityPayBluetoothChecks({ plugin: ZuzSdkPlugin, permissions: locator.find(PermissionService), deviceInfo: locator.find(DeviceInfoUtil), toast: locator.find(ToastUtil) }),
     permanent,
   );
   const proximityPlugin = locator.putUnlessRegistered(ProximityPayPlugin, () => new ZuzProximityPayPlugin(ZuzSdkPlugin), permanent);
@@ -141,15 +143,16 @@ export function register(locator: ServiceLocator): void {
   locator.put(HomeWalletViews, { HomeWalletButton, WalletDrawer, ChangeWalletViewComponent, HomeMapBanner }, permanent);
   const find = locator.find.bind(locator);
   const own = <T>(token: Token<T>, build: () => T) => locator.putUnlessRegistered(token, build, permanent);
-  own(AvailabilityApi, () => new AvailabilityApi());
-  own(RechargeServicesApi, () => new RechargeServicesApi());
-  own(TicketApi, () => new TicketApi());
-  own(SingleTicketApi, () => new SingleTicketApi());
-  own(UserAccountValidationApi, () => new UserAccountValidationApi());
+  const api = find(ApiEnvironment);
+  own(AvailabilityApi, () => new AvailabilityApi(api));
+  own(RechargeServicesApi, () => new RechargeServicesApi(api));
+  own(TicketApi, () => new TicketApi(api));
+  own(SingleTicketApi, () => new SingleTicketApi(api));
+  own(UserAccountValidationApi, () => new UserAccountValidationApi(api));
   // Here rather than in the first chunk, so that its operation stays out of the first screen.
-  own(GiftCardAPI, () => new GiftCardAPI());
-  own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi), find(ConnectivityUtil)));
-  own(TicketRepository, () => new TicketRepository(find(TicketApi), DeviceInfoUtil));
+  own(GiftCardAPI, () => new GiftCardAPI(api));
+  own(AvailabilityRepository, () => new AvailabilityRepository(find(AvailabilityApi), find(RechargeServicesApi), find(TicketApi), find(ConnectivityUtil), find(PackageInfoUtil)));
+  own(TicketRepository, () => new TicketRepository(find(TicketApi), find(DeviceInfoUtil)));
   own(SingleTicketRepository, () => new SingleTicketRepository(find(SingleTicketApi)));
   own(GiftCardRepository, () => new GiftCardRepository(find(GiftCardAPI)));
   own(UserAccountValidationRepository, () => new UserAccountValidationRepository(find(UserAccountValidationApi)));
@@ -157,17 +160,17 @@ export function register(locator: ServiceLocator): void {
   // EndPoints, so the first screen carries nothing of it; "sandbox" picks the sandbox's own sheet.
   own(PaymentSheet, () => new PaymentSheetDoor(Env.get('PAYMENT_SHEET', '') === 'sandbox' ? 'sandbox' : 'browser'));
   // Its start hook follows the session: a sign-in or sign-out checks the regions again.
-  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(locator, proximity), () => locator.maybeFind(AnalyticsEvents)));
+  own(AvailabilityStore, () => new AvailabilityStore(find(AvailabilityRepository), find(UserStore), walletUtilities(locator, proximity), find(AnalyticsReporter)));
   own(
     TicketStore,
-    () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), locator.find(LocationUtil), DeviceInfoUtil, new NativePaymentUtil(find(PaymentSheet))),
+    () => new TicketStore(find(AvailabilityStore), find(TicketRepository), find(UserStore), locator.find(LocationUtil), find(DeviceInfoUtil), new NativePaymentUtil(find(PaymentSheet))),
   );
   // The wallet home and the home map's drawer read the store through their own ports.
   own(WalletTickets, () => new TicketStoreWalletTickets(find(TicketStore)));
   own(MainTransportCardSource, () => new TicketStoreMainCard(find(TicketStore)));
   own(UserAccountValidationStore, () => new UserAccountValidationStore(find(UserAccountValidationRepository), find(UserStore)));
-  own(WalletAPI, () => new WalletAPI());
-  own(WalletImageAPI, () => new WalletImageAPI());
+  own(WalletAPI, () => new WalletAPI(api));
+  own(WalletImageAPI, () => new WalletImageAPI(api));
   own(WalletRepository, () => new WalletRepository(find(WalletAPI), find(WalletImageAPI), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao)));
   // After the wallet's repository, which it posts its purchases with.
   own(
@@ -175,14 +178,14 @@ export function register(locator: ServiceLocator): void {
     () =>
       new SingleTicketStore(find(AvailabilityStore), find(SingleTicketRepository), find(UserStore), find(WalletRepository), {
         navigator: appNavigator,
-        deviceInfo: DeviceInfoUtil,
+        deviceInfo: find(DeviceInfoUtil),
         location: locator.find(LocationUtil),
         timers: systemTimers,
-        userHeaders: new AppHeadersInterceptor(),
+        userHeaders: new AppHeadersInterceptor(api),
       }),
   );
   own(SingleTicketAvailability, () => new SingleTicketStoreAvailability(find(SingleTicketStore)));
-  own(PinPages, () => new AppPinPages({ navigator: appNavigator, toast: find(ToastUtil), walletStore: () => find(WalletStore), gateBack: () => redirectController().back() }));
+  own(PinPages, () => new AppPinPages({ navigator: appNavigator, toast: find(ToastUtil), walletStore: () => find(WalletStore), gateBack: () => redirectController().back(), analytics: find(AnalyticsReporter) }));
   own(CreditCardUtilProvider, () => new CreditCardIcons());
   // Its start hook follows the session: a sign-in loads the rider's wallet client.
   own(
@@ -190,11 +193,11 @@ export function register(locator: ServiceLocator): void {
     () =>
       new WalletStore(
         find(AvailabilityStore),
-        new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
+        new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(api))),
         find(WalletRepository),
         find(UserAccountValidationStore),
         find(UserStore),
-        new WalletInfra(),
+        new WalletInfra(find(DeviceInfoUtil)),
         find(WalletGate),
         find(SectionedArrivalSelection),
         find(PinPages),
@@ -256,7 +259,7 @@ function settleAttemptAtStart(purchase: WalletPurchase, wallet: WalletStore, use
  */
 function registerPurchaseStores(locator: ServiceLocator): void {
   const find = locator.find.bind(locator);
-  locator.lazyPut(PaymentMethodsStore, () => new PaymentMethodsStore(find(WalletStore), find(TicketStore)));
+  locator.lazyPut(PaymentMethodsStore, () => new PaymentMethodsStore(find(WalletStore), find(TicketStore), find(AnalyticsReporter)));
   locator.lazyPut(
     WalletBuyCreditStore,
     () =>
@@ -265,6 +268,7 @@ function registerPurchaseStores(locator: ServiceLocator): void {
         navigator: appNavigator,
         pages: new AppBuyCreditPages(appNavigator, find(ToastUtil), find(UserStore)),
         remoteConfig: () => locator.find(FireBaseRemoteConfigStore).remoteConfig,
+        analytics: find(AnalyticsReporter),
       }),
   );
 }

@@ -25,7 +25,7 @@ async function mountApp(): Promise<void> {
   // The theme only now, so the other harness pages keep their own styles.
   await import('../../src/widgets/theme/app.css');
   userSession.startUserSession();
-  const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), { permanent: true });
+  const settings = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), { permanent: true });
   if (!locator.isRegistered(SettingsStore)) locator.put(SettingsStore, new SettingsStore(settings, testAppServices().crashReporter), { permanent: true });
   appNavigator.setRoutes(appRoutes().map((entry) => (entry.name === RouteNames.mainPage ? placeholderRoute(entry.name, 'Início') : entry)));
   void appNavigator.toNamed(RouteNames.mainPage);

@@ -11,13 +11,14 @@ import { userSession } from './userSession';
 import { renderInRoot } from './phone';
 import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
+import { testApiEnvironment } from '../../src/testing/appServices';
 
 /** Registers the favorites as the app's start does, after the session store; gives the store. */
 function startFavorites(): FavoriteStore {
   const existing = locator.maybeFind(FavoriteStore);
   if (existing) return existing;
   const user = userSession.startUserSession();
-  const repository = locator.put(FavoriteRepository, new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), { permanent: true });
+  const repository = locator.put(FavoriteRepository, new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => storedDao(FavoriteDao)), { permanent: true });
   return locator.put(FavoriteStore, new FavoriteStore(repository, user), { permanent: true });
 }
 

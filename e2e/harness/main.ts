@@ -43,6 +43,7 @@ import { tripPlanner } from './tripPlanner';
 import { BrowserDatabaseFactory } from '../../src/platform/database';
 import { openWebView } from '../../src/widgets/pages/webView/WebViewPage';
 import { BrowserVisibilityDetector } from '../../src/platform/visibilityDetector';
+import { testApiEnvironment } from '../../src/testing/appServices';
 
 const modules = {
   locator,
@@ -50,6 +51,7 @@ const modules = {
   EndPoints,
   Network,
   BasicAppInterceptor,
+  testApiEnvironment,
   NetworkException,
   ConnectivityUtil,
   appNavigator,

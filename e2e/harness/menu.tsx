@@ -21,6 +21,7 @@ import { FakeLocationPageStore } from '../../src/widgets/pages/fakeLocation/Fake
 import { renderPhone } from './phone';
 import { LoginDialogs } from '../../src/widgets/navigation/LoginDialogs';
 import { ToastUtil } from '../../src/infrastructure/util/ToastUtil';
+import { testAppServices } from '../../src/testing/appServices';
 
 export const MENU_TEST_ROUTE = '/menuTest';
 
@@ -55,7 +56,7 @@ async function mount({ debug = false }: { debug?: boolean } = {}): Promise<void>
   }
   if (!locator.isRegistered(MenuStore)) {
     const find = locator.find.bind(locator);
-    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined, registeredMenuGates(), { navigator: appNavigator, connectivity: find(ConnectivityUtil), remoteConfig: find(FireBaseRemoteConfigStore), loginDialogs: () => find(LoginDialogs), toast: find(ToastUtil) }), { fenix: true });
+    locator.lazyPut(MenuStore, () => new MenuStore(find(WalletStore), find(AvailabilityStore), find(UserStore), find(RegionConfigStore), undefined, registeredMenuGates(), { navigator: appNavigator, connectivity: find(ConnectivityUtil), remoteConfig: find(FireBaseRemoteConfigStore), loginDialogs: () => find(LoginDialogs), toast: find(ToastUtil), analytics: testAppServices().analytics }), { fenix: true });
   }
   const testPage: RouteEntry = { name: MENU_TEST_ROUTE, page: () => <MenuTestPage /> };
   appNavigator.setRoutes([testPage, ...appRoutes()]);

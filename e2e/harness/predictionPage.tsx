@@ -26,7 +26,7 @@ import { ConnectivityUtil } from '../../src/infrastructure/util/ConnectivityUtil
 import { placeholderRoute } from '../../src/widgets/components/PlaceholderPage';
 import { userSession } from './userSession';
 import { renderPhone } from './phone';
-import { testAppServices } from '../../src/testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../src/testing/appServices';
 import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 import { AlertDao } from '../../src/infrastructure/storage/dao/AlertDao';
@@ -40,17 +40,17 @@ const permanent = { permanent: true } as const;
 /** What the app's start and the home binding register for the older stop page, each only when it is not there yet. */
 function registerStores(): void {
   const user = userSession.startUserSession();
-  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), permanent);
+  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), permanent);
   const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository, testAppServices().crashReporter), permanent);
   if (!locator.isRegistered(FavoriteStore)) {
-    locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user), permanent);
+    locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => storedDao(FavoriteDao)), user), permanent);
   }
-  const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi()), settings, locator.find(FireBaseRemoteConfigStore)), permanent);
-  const busStops = locator.maybeFind(BusStopStore) ?? locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), permanent);
+  const predictions = locator.maybeFind(PredictionStore) ?? locator.put(PredictionStore, new PredictionStore(new PredictionRepository(new PredictionApi(testApiEnvironment())), settings, locator.find(FireBaseRemoteConfigStore)), permanent);
+  const busStops = locator.maybeFind(BusStopStore) ?? locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi(testApiEnvironment()))), permanent);
   const location = locator.maybeFind(LocationStore) ?? locator.put(LocationStore, new LocationStore(testAppServices()), permanent);
   if (!locator.isRegistered(HomeStore)) locator.put(HomeStore, new HomeStore(busStops, location, predictions, locator.maybeFind(CrashReporter)), permanent);
   // The tabbed line detail opened from a row: the line's alerts and the trip's rating.
-  if (!locator.isRegistered(AlertStore)) locator.put(AlertStore, new AlertStore(location, new AlertRepository(new AlertApi(), () => storedDao(AlertDao))), permanent);
+  if (!locator.isRegistered(AlertStore)) locator.put(AlertStore, new AlertStore(location, new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)), testAppServices().deviceInfo), permanent);
   if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(() => locator.maybeFind(TripRateNotifier)), { fenix: true });
 }
 

@@ -22,6 +22,7 @@ import { DestinationViewWidget } from '../../src/widgets/commonWidgets/predictio
 import { tripStateText } from '../../src/widgets/commonWidgets/prediction/programTrip/TripState';
 import { renderPhone } from './phone';
 import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
+import { testApiEnvironment, testAppServices } from '../../src/testing/appServices';
 
 let store: PredictionProgramTripUIStore | undefined;
 
@@ -57,10 +58,11 @@ async function mount(serviceJson: Record<string, unknown>): Promise<void> {
   renderPhone({ toasts: false });
   const service = ServiceModel.fromJson(serviceJson);
   const trip = new PredictionProgramTripUIStore({
-    busStopStore: new BusStopStore(new BusStopRepository(new BusStopApi())),
+    busStopStore: new BusStopStore(new BusStopRepository(new BusStopApi(testApiEnvironment()))),
     tripRateStore: locator.find(TripRateStore),
     location: locator.find(LocationUtil),
     dialogs: navigatorCancelTripDialogs(appNavigator),
+    analytics: testAppServices().analytics,
   });
   trip.tripService = service;
   store = trip;

@@ -23,7 +23,7 @@ import { PredictionPageWrapper } from '../../src/widgets/navigation/PredictionPa
 import { renderCounts } from '../../src/widgets/commonWidgets/prediction/renderCounts';
 import { userSession } from './userSession';
 import { renderPhone } from './phone';
-import { testAppServices } from '../../src/testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../src/testing/appServices';
 import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 import { FavoriteDao } from '../../src/infrastructure/storage/dao/FavoriteDao';
@@ -34,15 +34,15 @@ import { TripRateNotifier } from '../../src/core/tripRate/TripRateNotifier';
 /** What the app's start registers for the stop page, each only when it is not there yet. */
 function registerStores(): void {
   const user = userSession.startUserSession();
-  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao)), { permanent: true });
+  const settingsRepository = locator.maybeFind(SettingsRepository) ?? locator.put(SettingsRepository, new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), { permanent: true });
   const settings = locator.maybeFind(SettingsStore) ?? locator.put(SettingsStore, new SettingsStore(settingsRepository, testAppServices().crashReporter), { permanent: true });
   const favorites =
-    locator.maybeFind(FavoriteStore) ?? locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user), { permanent: true });
+    locator.maybeFind(FavoriteStore) ?? locator.put(FavoriteStore, new FavoriteStore(locator.maybeFind(FavoriteRepository) ?? new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => storedDao(FavoriteDao)), user), { permanent: true });
   // The line detail opened from a row: the line's itinerary and the trip's rating.
-  if (!locator.isRegistered(BusStopStore)) locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi())), { permanent: true });
+  if (!locator.isRegistered(BusStopStore)) locator.put(BusStopStore, new BusStopStore(new BusStopRepository(new BusStopApi(testApiEnvironment()))), { permanent: true });
   if (!locator.isRegistered(TripRateStore)) locator.lazyPut(TripRateStore, () => new TripRateStore(() => locator.maybeFind(TripRateNotifier)), { fenix: true });
   if (!locator.isRegistered(PredictionNewStore)) {
-    locator.put(PredictionNewStore, new PredictionNewStore(new PredictionRepository(new PredictionApi()), settings, locator.find(FireBaseRemoteConfigStore),favorites), { permanent: true });
+    locator.put(PredictionNewStore, new PredictionNewStore(new PredictionRepository(new PredictionApi(testApiEnvironment())), settings, locator.find(FireBaseRemoteConfigStore),favorites), { permanent: true });
   }
 }
 

@@ -5,7 +5,7 @@ import { PredictionRepository } from '../../src/repository/prediction/Prediction
 import { SettingsRepository } from '../../src/repository/settings/SettingsRepository';
 import { SettingsStore } from '../../src/core/settings/SettingsStore';
 import { PredictionStore } from '../../src/core/prediction/PredictionStore';
-import { testAppServices } from '../../src/testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../src/testing/appServices';
 import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { SettingsDao } from '../../src/infrastructure/storage/dao/SettingsDao';
 import { FireBaseRemoteConfigStore } from '../../src/core/remoteConfig/FireBaseRemoteConfigStore';
@@ -14,5 +14,5 @@ import { locator } from '../../src/platform/ServiceLocator';
 export const transit = {
   LocationUtil,
   /** A prediction store over the real request road, as the shell registers it. */
-  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi()), new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter), locator.find(FireBaseRemoteConfigStore)),
+  predictionStore: () => new PredictionStore(new PredictionRepository(new PredictionApi(testApiEnvironment())), new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter), locator.find(FireBaseRemoteConfigStore)),
 };

@@ -10,7 +10,7 @@ import { ProviderType } from '../../src/repository/model/ProviderType';
 import { SocialNetworkAuthRepository } from '../../src/repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../src/repository/user/UserRepository';
 import { UserStore } from '../../src/core/user/UserStore';
-import { testAppServices, testUserStoreLinks } from '../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../src/testing/appServices';
 import { storedDao } from '../../src/infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../src/infrastructure/storage/dao/UserDao';
 
@@ -19,7 +19,7 @@ function startUserSession(): UserStore {
   const existing = locator.maybeFind(UserStore);
   if (existing) return existing;
   const social = new SocialNetworkAuthentication(new LoginFacebook(locator.find(FacebookAuthService)), new LoginGoogle(locator.find(GoogleSignInService)), new LoginApple(locator.find(AppleSignInService)));
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()), { permanent: true });
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks()), { permanent: true });
 }
 
 export const userSession = { startUserSession, ProviderType, UserApi };

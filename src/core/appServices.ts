@@ -1,7 +1,10 @@
 import { CrashReporter } from '../platform/crash';
 import type { Navigator } from '../platform/navigation/Navigator';
 import type { ServiceLocator, Token } from '../platform/ServiceLocator';
+import { AnalyticsReporter } from '../infrastructure/analytics/AnalyticsReporter';
 import { LocationUtil } from '../infrastructure/location/LocationUtil';
+import { DeviceInfoUtil } from '../infrastructure/device/DeviceInfoUtil';
+import { PackageInfoUtil } from '../infrastructure/device/PackageInfoUtil';
 import { AppStateUtil } from '../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
 import { ToastUtil } from '../infrastructure/util/ToastUtil';
@@ -24,6 +27,9 @@ export interface AppEnvironment {
   readonly version: VersionUtil;
   readonly appState: AppStateUtil;
   readonly testAb: TestAb;
+  readonly deviceInfo: DeviceInfoUtil;
+  readonly packageInfo: PackageInfoUtil;
+  readonly analytics: AnalyticsReporter;
   readonly navigator: Navigator;
 }
 
@@ -37,6 +43,9 @@ const APP_SERVICES: { [K in Exclude<keyof AppEnvironment, 'navigator'>]: Token<A
   version: VersionUtil,
   appState: AppStateUtil,
   testAb: TestAb,
+  deviceInfo: DeviceInfoUtil,
+  packageInfo: PackageInfoUtil,
+  analytics: AnalyticsReporter,
 };
 
 /** The environment as the composition gives it: each utility looked up when read, so one built later or replaced meanwhile is the one asked. */

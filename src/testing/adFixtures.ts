@@ -8,6 +8,7 @@ import { AdNetworkUtil } from '../core/ads/AdNetworkUtil';
 import { RemoteConfigModel } from '../repository/model/remoteConfig/RemoteConfigModel';
 import { CampaignBannerPlacementConfigs } from '../repository/model/remoteConfig/CampaignBannerPlacementConfigs';
 import { AdmobConfig } from '../repository/model/remoteConfig/AdmobConfig';
+import { testAppServices } from './appServices';
 
 export interface AdConfigFixture {
   placements?: Array<Record<string, unknown>>;
@@ -32,7 +33,7 @@ export function placement(placementName: string, fields: Record<string, unknown>
 /** The three utilities over one configuration and the test's simulated networks. */
 export function adUtilities(fixture: AdConfigFixture = {}, config = adRemoteConfig(fixture)) {
   const networks = locator.find(AdNetworkService) as SimulatedAdNetworkService;
-  const adMob = new AdMobUtil({ config, networks, screenWidth: () => 360.7 });
+  const adMob = new AdMobUtil({ config, networks, screenWidth: () => 360.7, analytics: testAppServices().analytics });
   const max = new MaxUtil({ config, networks, sdkKey: () => 'sandbox-max-key' });
   const network = new AdNetworkUtil(config, adMob, max);
   return { config, adMob, max, network, control: networks.simulated.control, simulated: networks.simulated };

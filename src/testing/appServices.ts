@@ -1,5 +1,6 @@
 import { locator } from '../platform/ServiceLocator';
-import { appServices, startupFlowServices, userStoreLinks } from '../appUtilities';
+import { apiEnvironment, appServices, startupFlowServices, userStoreLinks } from '../appUtilities';
+import type { ApiEnvironment } from '../infrastructure/api/ApiEnvironment';
 import type { UserStoreLinks } from '../core/user/UserStore';
 import type { AppEnvironment } from '../core/appServices';
 import type { StartupFlowEnvironment } from '../core/startup/StartupFlowStore';
@@ -17,4 +18,9 @@ export function testStartupFlowServices(): StartupFlowEnvironment {
 /** The session store's links as the app gives them, read from the test's locator when used. */
 export function testUserStoreLinks(): UserStoreLinks {
   return userStoreLinks(locator);
+}
+
+/** What the API clients read, as the app gives it, from the test's locator when used. */
+export function testApiEnvironment(): ApiEnvironment {
+  return apiEnvironment(locator);
 }

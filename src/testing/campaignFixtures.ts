@@ -5,6 +5,7 @@ import { CampaignStore } from '../core/campaign/CampaignStore';
 import { CampaignApi } from '../infrastructure/api/CampaignApi';
 import { createElement, type ReactNode } from 'react';
 import { CampaignBannerViews } from '../widgets/components/CampaignBannerSlot';
+import { testApiEnvironment } from './appServices';
 
 /** Where the fixtures' rider stands: the middle of the sandbox city. */
 export const HERE = { latitude: -23.5503, longitude: -46.6339 } as const;
@@ -48,7 +49,7 @@ export function campaignJson(id: number, fields: Record<string, unknown> = {}): 
  */
 export async function arriveCampaignPart(store: object): Promise<void> {
   locator.put(CampaignStore, store as CampaignStore);
-  locator.putUnlessRegistered(CampaignApi, () => new CampaignApi());
+  locator.putUnlessRegistered(CampaignApi, () => new CampaignApi(testApiEnvironment()));
   await locator.find(CampaignDoor).fetch();
 }
 

@@ -15,6 +15,7 @@ import { ServiceModel } from '../repository/model/ServiceModel';
 import { PredictionProgramTripUIStore, type TripPositionService } from '../widgets/commonWidgets/prediction/programTrip/PredictionProgramTripUIStore';
 import type { DetailPredictions, LineDetailPages, LineReport } from '../widgets/pages/predictionNewDetail/PredictionNewDetailPageStore';
 import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
+import { testAppServices } from './appServices';
 
 export const RT = 'MESSAGE';
 
@@ -89,6 +90,7 @@ export function handTrip(stops = 8) {
     tripRateStore: { showRateTripNotification: (data) => (ratings.push(data), Promise.resolve()) },
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
     dialogs: { showCancelTripDialog: (onOk) => (okActions.push(onOk), Promise.resolve()) },
+    analytics: testAppServices().analytics,
     positions: stillPositions,
   });
   const model = new BusServiceItineraryModel({ stops: Array.from({ length: stops }, (_, i) => stopOf(i)) });

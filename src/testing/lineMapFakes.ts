@@ -10,6 +10,7 @@ import { detailMapControllerSlot } from '../widgets/pages/prediction/mapDetail/M
 import { locator } from '../platform/ServiceLocator';
 import { detailNavigator, handTrip, HandPredictions, lineWith, RecordingPages, rowFor } from './lineDetailFakes';
 import { settle } from './settle';
+import { testAppServices } from './appServices';
 
 /** The encoded form of the points, five decimals, as the back-end sends an itinerary's shape. */
 export function encode(points: Array<[number, number]>): string {
@@ -58,7 +59,7 @@ export async function openMap({ stop, polyline = encode([[-23.5, -46.6], [-23.6,
   const trip = handTrip(4);
   trip.model.polyline = polyline;
   const navigator = detailNavigator(rowFor(lineWith(1, 0), stop));
-  const detail = new PredictionNewDetailPageStore(predictions, trip.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, new RecordingPages(), { navigator, toast: () => undefined, nextFrame: () => Promise.resolve() });
+  const detail = new PredictionNewDetailPageStore(predictions, trip.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, new RecordingPages(), { navigator, toast: () => undefined, analytics: testAppServices().analytics, nextFrame: () => Promise.resolve() });
   const vehicles = new HandVehicles();
   const reported: unknown[] = [];
   const map = new MapDetailUIStore(detail, vehicles, { checkLocationPermissionGranted: () => Promise.resolve(granted), getCurrentPosition: () => Promise.resolve(undefined) }, { navigator: pages ?? navigator, controllerSlot: detailMapControllerSlot(locator), reportError: (error) => reported.push(error) });

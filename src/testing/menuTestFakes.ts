@@ -11,6 +11,7 @@ import { ConnectivityUtil } from '../infrastructure/util/ConnectivityUtil';
 import { FireBaseRemoteConfigStore } from '../core/remoteConfig/FireBaseRemoteConfigStore';
 import { LoginDialogs } from '../widgets/navigation/LoginDialogs';
 import { ToastUtil } from '../infrastructure/util/ToastUtil';
+import { testAppServices } from './appServices';
 
 export class FakeWallet implements MenuWallet {
   walletModel: { validateDevice?: boolean; idTransactionPendent?: number } | null = null;
@@ -75,5 +76,5 @@ export function recordingGates(analytics: RecordingAnalytics) {
 
 /** The menu's app-wide parts as the test's locator and navigator have them. */
 export function menuEnvironment(): MenuStoreEnvironment {
-  return { navigator: appNavigator, connectivity: locator.find(ConnectivityUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), loginDialogs: () => locator.find(LoginDialogs), toast: locator.find(ToastUtil) };
+  return { navigator: appNavigator, connectivity: locator.find(ConnectivityUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), loginDialogs: () => locator.find(LoginDialogs), toast: locator.find(ToastUtil), analytics: testAppServices().analytics };
 }

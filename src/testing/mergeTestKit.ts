@@ -10,6 +10,7 @@ import { RouteNames } from '../resources/RouteNames';
 import type { MergePageEnvironment } from '../widgets/pages/accountValidation/MergePageEnvironment';
 import { fake } from './fake';
 import type { UserModel } from '../repository/model/UserModel';
+import { testAppServices } from './appServices';
 
 /** The merge service over a repository that records its calls, for a rider with id 7. */
 export function mergeKit() {
@@ -36,6 +37,7 @@ export function mergeKit() {
       picks.push(lens);
       return Promise.resolve(camera.shift());
     },
+    analytics: testAppServices().analytics,
   };
   const events: string[] = [];
   locator.put(AnalyticsEvents, {

@@ -9,6 +9,7 @@ import type { TripModals } from '../repository/model/tripPlanner/TripModals';
 import { LocationSuggestionModel } from '../repository/model/LocationSuggestionModel';
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from '../widgets/pages/tripPlanner/TripDetailsStore';
 import type { TripPlannerRepository } from '../repository/tripPlanner/TripPlannerRepository';
+import { testAppServices } from './appServices';
 
 /** Local time of the test's zone, in epoch milliseconds. */
 export const at = (hours: number, minutes: number, seconds = 0) => new Date(2026, 2, 10, hours, minutes, seconds).getTime();
@@ -119,5 +120,5 @@ export function tripDeps(overrides: Partial<TripDetailsStoreEnvironment> = {}) {
   const planner = new FakePlanner();
   const pages = new RecordingTripPages();
   const bar = new FakeTripBar();
-  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, canvas: () => locator.find(MarkerCanvas), ...overrides } satisfies TripDetailsStoreEnvironment };
+  return { planner, pages, bar, deps: { repository: planner, tripSnackBarStore: bar, pages, canvas: () => locator.find(MarkerCanvas), analytics: testAppServices().analytics, ...overrides } satisfies TripDetailsStoreEnvironment };
 }

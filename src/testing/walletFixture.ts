@@ -3,7 +3,6 @@
 import { walletUtilities } from '../walletRegistration';
 import { allowingProximityPay } from './proximityPayFakes';
 import type { WalletUtilities } from '../core/wallet/WalletEnvironment';
-import { AnalyticsEvents } from '../infrastructure/analytics/AnalyticsEvents';
 import { gunzipSync } from 'fflate';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { locator } from '../platform/ServiceLocator';
@@ -36,7 +35,7 @@ import { fake } from './fake';
 import { storedDao } from '../infrastructure/storage/dao/daoSupport';
 import { WalletClientDao } from '../infrastructure/storage/dao/WalletClientDao';
 import { WalletPinCacheDao } from '../infrastructure/storage/dao/WalletPinCacheDao';
-import { testAppServices } from './appServices';
+import { testAppServices, testApiEnvironment } from './appServices';
 
 /** The session as the wallet reads it: the rider's id, signed in or not, profile complete or not. */
 export class FakeUserStore {
@@ -155,14 +154,14 @@ export function walletWorld(): WalletWorld {
 
 /** A wallet store over the real repositories and the registered request road, for that session. */
 export function walletStoreOver(session: UserStore): Pick<WalletWorld, 'store' | 'availability' | 'repository' | 'gate' | 'pinPages' | 'sectionedSelections'> {
-  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), session, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
-  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
-  const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), session);
+  const availability = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), session, testWalletUtilities(), testAppServices().analytics);
+  const repository = new WalletRepository(new WalletAPI(testApiEnvironment()), new WalletImageAPI(testApiEnvironment()), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
+  const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi(testApiEnvironment())), session);
   const gate = new RecordingWalletGate();
   const sectionedSelections = { count: 0 };
   const selection = { openPage: () => Promise.resolve(void sectionedSelections.count++) };
   const pinPages = new RecordingPinPages();
-  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())), repository, validation, session, new WalletInfra(), gate, selection, pinPages, testWalletUtilities());
+  const store = new WalletStore(availability, new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(testApiEnvironment()))), repository, validation, session, new WalletInfra(testAppServices().deviceInfo), gate, selection, pinPages, testWalletUtilities());
   return { store, availability, repository, gate, pinPages, sectionedSelections };
 }
 

@@ -13,8 +13,9 @@ import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigSt
 import { CampaignStore } from '../../../src/core/campaign/CampaignStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../../src/testing/appServices';
 import { AdvertisingIdService } from '../../../src/platform/advertisingId';
+import { AccesPoiPixelApi } from '../../../src/infrastructure/api/AccesPoiPixelApi';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -27,8 +28,8 @@ beforeEach(() => {
 const logged = (path: string) => sandbox.state.requests.filter((r) => r.path === path);
 
 function newStore(): CampaignStore {
-  const api = new CampaignApi();
-  return new CampaignStore(new CampaignRepository(api, locator.find(AdvertisingIdService)), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
+  const api = new CampaignApi(testApiEnvironment());
+  return new CampaignStore(new CampaignRepository(api, locator.find(AdvertisingIdService), testAppServices().deviceInfo, new AccesPoiPixelApi(testApiEnvironment())), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
 }
 
 describe('the campaigns of the sandbox city over the real request road', () => {

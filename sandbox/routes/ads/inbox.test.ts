@@ -13,7 +13,7 @@ import { InboxStore } from '../../../src/core/inbox/InboxStore';
 import type { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
 import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBaseRemoteConfigStore';
 import { inboxBackendOf } from './inbox';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { InboxDao } from '../../../src/infrastructure/storage/dao/InboxDao';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
@@ -25,10 +25,10 @@ beforeEach(() => {
 });
 
 async function signedInInbox(provider = ProviderType.google) {
-  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.replace(UserStore, users);
   const user = await users.doLogin(provider);
-  const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi(), () => storedDao(InboxDao)), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore, services: testAppServices() });
+  const inbox = new InboxStore({ inboxRepository: new InboxRepository(new InboxApi(testApiEnvironment()), () => storedDao(InboxDao)), userStore: users, regionConfigStore: { getRegionConfigAds: async () => undefined } as unknown as RegionConfigStore, services: testAppServices() });
   return { users, inbox, riderId: user.id! };
 }
 

@@ -15,8 +15,9 @@ import { CampaignStore } from '../../../src/core/campaign/CampaignStore';
 import { MapPOIStore } from '../../../src/core/mapPoi/MapPOIStore';
 import type { UserStore } from '../../../src/core/user/UserStore';
 import { campaignBackendOf } from './campaigns';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../../src/testing/appServices';
 import { AdvertisingIdService } from '../../../src/platform/advertisingId';
+import { AccesPoiPixelApi } from '../../../src/infrastructure/api/AccesPoiPixelApi';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -34,8 +35,8 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path.sta
 
 describe('the campaign points of the sandbox city over the real request road', () => {
   it('shows the active points in view, asks for each once, reports each print once', async () => {
-    const api = new CampaignApi();
-    const campaigns = new CampaignStore(new CampaignRepository(api, locator.find(AdvertisingIdService)), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
+    const api = new CampaignApi(testApiEnvironment());
+    const campaigns = new CampaignStore(new CampaignRepository(api, locator.find(AdvertisingIdService), testAppServices().deviceInfo, new AccesPoiPixelApi(testApiEnvironment())), { currentUser: null } as UserStore, new RegionConfigStore(new RegionConfigRepository(api), testAppServices()), testAppServices());
     await campaigns.fetchCampaigns();
     const store = new MapPOIStore(new MapPOIRepository(api), campaigns, testAppServices());
 

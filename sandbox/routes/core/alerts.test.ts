@@ -12,7 +12,7 @@ import { StorageManager } from '../../../src/infrastructure/storage/StorageManag
 import { AlertRepository } from '../../../src/repository/alert/AlertRepository';
 import { AlertStore } from '../../../src/core/alert/AlertStore';
 import { LocationStore } from '../../../src/core/location/LocationStore';
-import { testAppServices } from '../../../src/testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { AlertDao } from '../../../src/infrastructure/storage/dao/AlertDao';
 
@@ -31,7 +31,7 @@ const tracker = (fields: object = {}) => ({ id: null, alertId: 9000, externalId:
 
 async function start(): Promise<AlertStore> {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-  const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
+  const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)), testAppServices().deviceInfo);
   store.onInit();
   await vi.waitFor(() => expect(store.trackersSynced).toBe(true));
   return store;
@@ -65,13 +65,13 @@ describe('regional alerts over the real request road', () => {
     expect(first.unreadCount).toBe(1);
     const alertId = first.alertsByRegion[0]!.id!;
     first.saveAlertRead(alertId, '311');
-    await vi.waitFor(async () => expect((await new AlertRepository(new AlertApi(), () => storedDao(AlertDao)).getAlertsTracker()).filter((t) => t.visualized)).toHaveLength(1));
+    await vi.waitFor(async () => expect((await new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)).getAlertsTracker()).filter((t) => t.visualized)).toHaveLength(1));
 
     await fetch(`${sandbox.url}/__sandbox/alerts/refuse`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ alertId }) });
     await start();
     const trackers = async () => (await (await fetch(`${sandbox.url}/__sandbox/alerts/trackers`)).json()) as Array<{ alertId: number; externalId: string | null }>;
     expect(await trackers()).toEqual([]);
-    expect(await new AlertRepository(new AlertApi(), () => storedDao(AlertDao)).getAlertsTracker()).toHaveLength(2);
+    expect(await new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)).getAlertsTracker()).toHaveLength(2);
 
     await fetch(`${sandbox.url}/__sandbox/alerts/refuse`, { method: 'DELETE' });
     await start();
@@ -79,6 +79,6 @@ describe('regional alerts over the real request road', () => {
       [alertId, null],
       [alertId, '311'],
     ]);
-    expect(await new AlertRepository(new AlertApi(), () => storedDao(AlertDao)).getAlertsTracker()).toEqual([]);
+    expect(await new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)).getAlertsTracker()).toEqual([]);
   });
 });

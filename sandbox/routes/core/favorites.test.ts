@@ -18,7 +18,7 @@ import { SocialNetworkAuthRepository } from '../../../src/repository/user/Social
 import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { FavoriteStore } from '../../../src/core/favorite/FavoriteStore';
 import { UserStore } from '../../../src/core/user/UserStore';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 import { FavoriteDao } from '../../../src/infrastructure/storage/dao/FavoriteDao';
@@ -35,8 +35,8 @@ function startApp(): { user: UserStore; favorites: FavoriteStore } {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locator.delete(TokenRefreshSession, { force: true });
   const social = new SocialNetworkAuthRepository(socialNetworkAuthentication());
-  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()));
-  const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), user);
+  const user = locator.replace(UserStore, new UserStore(social, new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks()));
+  const favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => storedDao(FavoriteDao)), user);
   favorites.onInit();
   return { user, favorites };
 }
@@ -48,7 +48,7 @@ describe('the favorite paths', () => {
     expect((await sandbox.app.inject({ method: 'GET', url: '/core/favorite/stop/101' })).statusCode).toBe(401);
     const { user } = startApp();
     await user.doLogin(ProviderType.google);
-    const api = new FavoriteApi();
+    const api = new FavoriteApi(testApiEnvironment());
     await expect(api.fetchFavoriteStops(999)).rejects.toMatchObject({ response: { statusCode: 403 } });
     await expect(api.deleteFavoriteService(101, '77')).rejects.toMatchObject({ response: { statusCode: 404 } });
     const headers = sandbox.state.requests.at(-1)!.headers;
@@ -61,7 +61,7 @@ describe('the favorite paths', () => {
   it('keep each rider apart and answer a save with the record as it arrived', async () => {
     const { user } = startApp();
     await user.doLogin(ProviderType.google);
-    const api = new FavoriteApi();
+    const api = new FavoriteApi(testApiEnvironment());
     const answer = await api.saveFavoriteService(101, { serviceId: 875, routeCode: '875A', toSync: true });
     expect(answer.data).toEqual({ serviceId: 875, routeCode: '875A', toSync: true });
     expect((await api.fetchFavoriteServices(101)).data).toEqual([{ serviceId: 875, routeCode: '875A', toSync: true }]);

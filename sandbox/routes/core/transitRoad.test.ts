@@ -11,6 +11,9 @@ import { BusStopRepository } from '../../../src/repository/busStop/BusStopReposi
 import { PredictionRepository } from '../../../src/repository/prediction/PredictionRepository';
 import { VehicleRepository } from '../../../src/repository/vehicle/VehicleRepository';
 import { SearchRepository } from '../../../src/repository/search/SearchRepository';
+import { testApiEnvironment } from '../../../src/testing/appServices';
+import { SearchApi } from '../../../src/infrastructure/api/SearchApi';
+import { VehicleApi } from '../../../src/infrastructure/api/VehicleApi';
 
 const sandbox = useSandbox({ pointApp: false });
 
@@ -22,20 +25,20 @@ beforeEach(() => {
 describe('the transit road against the sandbox city', () => {
   it('reads stops, predictions, itineraries, departures, vehicles and the search into records', async () => {
     const d = 0.008;
-    const stops = await new BusStopRepository(new BusStopApi()).findBusStopsInBounds({
+    const stops = await new BusStopRepository(new BusStopApi(testApiEnvironment())).findBusStopsInBounds({
       southwest: { latitude: CITY_CENTRE.lat - d, longitude: CITY_CENTRE.lng - d },
       northeast: { latitude: CITY_CENTRE.lat + d, longitude: CITY_CENTRE.lng + d },
     });
     expect(stops.length).toBeGreaterThan(5);
-    const predictions = new PredictionRepository(new PredictionApi());
+    const predictions = new PredictionRepository(new PredictionApi(testApiEnvironment()));
     const answer = await predictions.fetchPredictionsForStop(stops[0]!.id!);
     const line = answer!.services![0]!;
     expect(line.serviceId).toMatch(/^\d+$/);
-    const itinerary = await new BusStopRepository(new BusStopApi()).findBusStopsAndItineraryByService(line.serviceId!);
+    const itinerary = await new BusStopRepository(new BusStopApi(testApiEnvironment())).findBusStopsAndItineraryByService(line.serviceId!);
     expect(itinerary?.stops?.some((s) => s.equals(stops[0]))).toBe(true);
     expect((await predictions.getScheduleByService(line.serviceId!, '2024-03-04')).length).toBeGreaterThan(10);
-    await expect(new VehicleRepository().getVehiclesService(line.serviceId!)).resolves.toBeInstanceOf(Array);
-    expect((await new SearchRepository().search('cpm', CITY_CENTRE.lat, CITY_CENTRE.lng, line.routeCode!))?.[0]?.routeCode).toBe(line.routeCode);
+    await expect(new VehicleRepository(new VehicleApi(testApiEnvironment())).getVehiclesService(line.serviceId!)).resolves.toBeInstanceOf(Array);
+    expect((await new SearchRepository(new SearchApi(testApiEnvironment())).search('cpm', CITY_CENTRE.lat, CITY_CENTRE.lng, line.routeCode!))?.[0]?.routeCode).toBe(line.routeCode);
     const headers = sandbox.state.requests.find((r) => r.path.startsWith('/core/prediction/stop/'))?.headers;
     expect(headers?.username).toBe('trevana-sandbox');
   });

@@ -10,6 +10,7 @@ import { LocationSuggestionRepository } from '../../../src/repository/locationSe
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { RecentSuggestionDao } from '../../../src/infrastructure/storage/dao/RecentSuggestionDao';
 import { LocationSuggestionApi } from '../../../src/infrastructure/api/LocationSuggestionApi';
+import { testApiEnvironment } from '../../../src/testing/appServices';
 
 const sandbox = useSandbox();
 
@@ -91,7 +92,7 @@ describe('seeded favorites', () => {
 describe('place suggestions over the request road', () => {
   it('suggests a street typed near the centre and completes the first with the geocoder’s position', async () => {
     locator.replace(Geocoder, new HttpGeocoder(`${sandbox.url}/geocoder`));
-    const repository = new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao));
+    const repository = new LocationSuggestionRepository(new LocationSuggestionApi(testApiEnvironment()), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao));
     const street = centralStreet();
     const [first] = await repository.searchLocationSuggestions(street, { latitude: CITY_CENTRE.lat, longitude: CITY_CENTRE.lng });
     expect(first).toMatchObject({ nome: street, subLine: expect.stringMatching(/^\d+, .+, São Paulo$/) });

@@ -20,7 +20,7 @@ import { FavoriteLoginUIStore } from '../../../src/widgets/pages/login/FavoriteL
 import { LoginUIStore } from '../../../src/widgets/pages/login/LoginUIStore';
 import { loginViews } from '../../../src/widgets/pages/login/loginViews';
 import { EXCLUSION_PERIOD_MS, userBackendOf } from './user';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 
 // The sign-in pages, the account deletion and its restoration over the real request road.
@@ -53,12 +53,12 @@ const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 function newUserStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks()));
+  return locator.put(UserStore, new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks()));
 }
 
 /** The sign-in dialog on top of the home page, as `openLoginDialog` shows it. */
 async function signInThroughDialog(userStore: UserStore, provider = ProviderType.google): Promise<LoginUIStore> {
-  const store = new LoginUIStore(userStore, loginViews(appNavigator, locator.find(ToastUtil)), { navigator: appNavigator, toast: locator.find(ToastUtil), pushRegistration: () => locator.maybeFind(PushRegistration) });
+  const store = new LoginUIStore(userStore, loginViews(appNavigator, locator.find(ToastUtil)), { navigator: appNavigator, toast: locator.find(ToastUtil), pushRegistration: () => locator.maybeFind(PushRegistration), analytics: testAppServices().analytics });
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   store.closeDialog = () => appNavigator.back();
   await store.doLogin(provider);

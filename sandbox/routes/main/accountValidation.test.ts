@@ -15,7 +15,7 @@ import { UserAccountValidationRepository } from '../../../src/repository/userAcc
 import { ImageSide, UserAttachedTo } from '../../../src/repository/userAccountValidation/UserAttachedTo';
 import { AccountStatus } from '../../../src/repository/userAccountValidation/UserValidationAnalysisStatusModel';
 import { MAX_WRONG_CODES } from './accountValidation';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
@@ -32,10 +32,10 @@ const outbox = async () => (await control('merge/outbox')) as Array<{ riderId: n
 
 /** Ana (google-1001) signed in, with the merge service over the sandbox. */
 async function signedIn(): Promise<{ userStore: UserStore; merge: UserAccountValidationStore; userId: number }> {
-  const userStore = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const userStore = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, userStore);
   const user = await userStore.doLogin(ProviderType.google);
-  return { userStore, merge: new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore), userId: user.id! };
+  return { userStore, merge: new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi(testApiEnvironment())), userStore), userId: user.id! };
 }
 
 async function otherAccounts(count: number): Promise<Array<{ userId: number; emailId: number; email: string }>> {

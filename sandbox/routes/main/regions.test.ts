@@ -11,6 +11,7 @@ import { PositionService, type SimulatedPositionService } from '../../../src/pla
 import { HttpRemoteConfig, RemoteConfigService } from '../../../src/platform/remoteConfig';
 import { FileCacheStorage, SimulatedFileCacheStorage } from '../../../src/platform/cacheManager';
 import { Env } from '../../../src/infrastructure/util/Env';
+import { AnalyticsReporter } from '../../../src/infrastructure/analytics/AnalyticsReporter';
 import { AvailabilityApi } from '../../../src/infrastructure/api/AvailabilityApi';
 import { CampaignApi } from '../../../src/infrastructure/api/CampaignApi';
 import { RechargeServicesApi } from '../../../src/infrastructure/api/RechargeServicesApi';
@@ -26,7 +27,7 @@ import { FireBaseRemoteConfigStore } from '../../../src/core/remoteConfig/FireBa
 import { UserStore } from '../../../src/core/user/UserStore';
 import { AvailabilityStore } from '../../../src/core/availability/AvailabilityStore';
 import { RegionConfigStore } from '../../../src/core/regionConfig/RegionConfigStore';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 
 const MANAUS = { latitude: -3.119, longitude: -60.022 };
 const [municipal, metropolitan] = AGENCIES.map((agency) => agency.id);
@@ -54,7 +55,7 @@ const requests = (prefix: string) => sandbox.state.requests.filter((request) => 
 
 describe('availability against the sandbox over the real request road', () => {
   it('empties the regions for an answer of [] and keeps serving them once the control is lifted', async () => {
-    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks()), testWalletUtilities(), () => undefined);
+    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks()), testWalletUtilities(), new AnalyticsReporter(() => undefined));
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ answer: [] }) });
     await expect(store.fetchAvailableRegions()).resolves.toEqual([]);
     await fetch(`${sandbox.url}/__sandbox/regions`, { method: 'DELETE' });
@@ -64,7 +65,7 @@ describe('availability against the sandbox over the real request road', () => {
   it('finds the city agencies and the wallet in the city, and nothing after moving far away', async () => {
     const userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks());
     userStore.setCurrentUser(new UserModel({ id: 7, token: 'server' }));
-    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), userStore, testWalletUtilities(), () => undefined);
+    const store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), userStore, testWalletUtilities(), new AnalyticsReporter(() => undefined));
 
     positions().moveTo(CITY_CENTRE.lat, CITY_CENTRE.lng);
     await store.checkAvailability();
@@ -91,7 +92,7 @@ describe('availability against the sandbox over the real request road', () => {
 
   it('serves the region ad configuration with its images, and an empty answer outside every region', async () => {
     const cache = locator.replace(FileCacheStorage, new NetworkFileCache());
-    const store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi()), testAppServices());
+    const store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi(testApiEnvironment())), testAppServices());
     positions().moveTo(CITY_CENTRE.lat, CITY_CENTRE.lng);
     const config = await store.getRegionConfigAds();
     expect(config).toMatchObject({ ignoreCampaigns: false, splashVisibleTime: 3, customSplashImage: `${sandbox.url}/ads/images/splash-sp.png` });
@@ -102,7 +103,7 @@ describe('availability against the sandbox over the real request road', () => {
 
     const far = new LocationModel({ latitude: (FAR_REGION.top + FAR_REGION.bottom) / 2, longitude: (FAR_REGION.left + FAR_REGION.right) / 2 });
     // A run asks once: each place is another start.
-    const nextStart = () => new RegionConfigStore(new RegionConfigRepository(new CampaignApi()), testAppServices());
+    const nextStart = () => new RegionConfigStore(new RegionConfigRepository(new CampaignApi(testApiEnvironment())), testAppServices());
     await expect(nextStart().fetchRegionConfiguration(far)).resolves.toMatchObject({ ignoreCampaigns: true, customSplashImage: undefined });
     await expect(nextStart().fetchRegionConfiguration(new LocationModel(MANAUS))).resolves.toBeUndefined();
   });

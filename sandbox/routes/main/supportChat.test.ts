@@ -17,7 +17,7 @@ import { SupportChatModel } from '../../../src/repository/model/supportChat/Supp
 import { SupportChatMessageModel } from '../../../src/repository/model/supportChat/SupportChatMessageModel';
 import { SupportChatMessageAttachmentModel } from '../../../src/repository/model/supportChat/SupportChatMessageAttachmentModel';
 import { UserStore } from '../../../src/core/user/UserStore';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { BAD_DATE_ARTICLE_ID, EMPTY_BODY_ARTICLE_ID, HIGHLIGHT_ARTICLE_IDS, PREDICTION_CATEGORY_ID } from './helpCenter';
 import { CHAT_MESSAGE_MAX_LENGTH, CHAT_PHOTO_MAX_BYTES, supportChatBackendOf } from './supportChat';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
@@ -27,17 +27,17 @@ const sandbox = useSandbox();
 const post = (path: string, body: unknown) => fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 async function signedIn() {
-  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const users = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.replace(UserStore, users);
   const user = await users.doLogin(ProviderType.google);
-  return { riderId: user.id!, chats: new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao)) };
+  return { riderId: user.id!, chats: new SupportChatRepository(new SupportChatApi(testApiEnvironment()), new SupportChatImageApi(testApiEnvironment()), () => storedDao(SupportChatDao)) };
 }
 
 const riderMessage = (type: 'MESSAGE' | 'USES_ANSWER_BOT' | 'WITH_ATTACHMENT', message = 'Minha recarga não apareceu') =>
   new SupportChatMessageModel({ sender: 'MY_SELF', type, message, sentAt: new Date() });
 
 describe('the FAQ against the sandbox', () => {
-  const faq = () => new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao));
+  const faq = () => new HelpCenterRepository(new HelpCenterApi(testApiEnvironment()), () => storedDao(HelpCenterDao));
 
   it.each(['pt_BR', 'en_US', 'es_AR'])('serves the FAQ of %s with its highlights, the stop page category and its odd articles', async (locale) => {
     const data = (await faq().fetchData(locale))!;

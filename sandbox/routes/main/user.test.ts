@@ -13,7 +13,7 @@ import { StatisticRepository } from '../../../src/repository/statistic/Statistic
 import { UserStore } from '../../../src/core/user/UserStore';
 import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import { cpfHash, emailHash } from './user';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
@@ -26,7 +26,7 @@ const logged = (path: string) => sandbox.state.requests.filter((r) => r.path ===
 function newStore(): UserStore {
   const store = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
-    new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location),
+    new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo),
     testAppServices(),
     testUserStoreLinks(),
   );
@@ -67,7 +67,7 @@ describe('signing in against the sandbox', () => {
   });
 
   it('refuses an unauthenticated or foreign profile call', async () => {
-    await expect(new UserApi().saveStopFavorites('101', [])).rejects.toBeInstanceOf(UnauthorizedException);
+    await expect(new UserApi(testApiEnvironment()).saveStopFavorites('101', [])).rejects.toBeInstanceOf(UnauthorizedException);
     const store = newStore();
     await store.doLogin(ProviderType.google);
     await expect(store.userRepository.saveStopFavorites(999, [])).rejects.toMatchObject({ response: { statusCode: 403 } });
@@ -103,7 +103,7 @@ describe('signing in against the sandbox', () => {
 
 describe('session statistics against the sandbox', () => {
   it('finds the city of a position and records the position', async () => {
-    const repository = new StatisticRepository(new StatisticsApi());
+    const repository = new StatisticRepository(new StatisticsApi(testApiEnvironment()));
     await expect(repository.getCityFromUser(-23.5505, -46.6333)).resolves.toEqual({ cityId: 1, name: 'São Paulo' });
     await expect(repository.getCityFromUser(10, 10)).resolves.toEqual({ cityId: 0 });
     await repository.updatePosition('0123456789abcdef', null, -23, -46.5);

@@ -32,7 +32,7 @@ import { TicketModel } from '../../../src/repository/model/ticket/TicketModel';
 import { TicketRepository } from '../../../src/repository/ticket/TicketRepository';
 import { userBackendOf } from './user';
 import { giveTransportCards } from '../topup/tickets';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { GiftCardAPI } from '../../../src/infrastructure/api/GiftCardAPI';
 import { GiftCardRepository } from '../../../src/repository/wallet/GiftCardRepository';
 import { chargesOf } from '../../ledger';
@@ -49,10 +49,10 @@ const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/
 /** Signs Ana (google-1001) in with the wallet case given to her account. */
 async function signedIn(walletCase?: WalletCase): Promise<{ userId: number; repository: WalletRepository }> {
   if (walletCase) await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
-  return { userId: user.id!, repository: new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000) };
+  return { userId: user.id!, repository: new WalletRepository(new WalletAPI(testApiEnvironment()), new WalletImageAPI(testApiEnvironment()), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000) };
 }
 
 describe('the sandbox wallet', () => {
@@ -107,7 +107,7 @@ describe('the sandbox wallet', () => {
   it('validates the device with the code it sent, refusing payments until then', async () => {
     const { userId, repository } = await signedIn('VALIDATE_DEVICE');
     await expect(repository.walletAddBalance(userId, SANDBOX_WALLET_PIN, 1000, 9)).rejects.toMatchObject({ response: { statusCode: 403 } });
-    const devices = new WalletDeviceValidationRepository(new WalletAPI());
+    const devices = new WalletDeviceValidationRepository(new WalletAPI(testApiEnvironment()));
     await devices.clientDeviceValidate(userId);
     await expect(devices.clientActivateDevice(userId, 'wrong')).rejects.toBeInstanceOf(WalletException);
     const { code } = (await (await fetch(`${sandbox.url}/__sandbox/wallet/device-code?riderId=${userId}`)).json()) as { code: string };
@@ -123,7 +123,7 @@ describe('the sandbox wallet', () => {
     const { userId, repository } = await signedIn('FREE_OF_CHARGE');
     const gratuity = (await repository.getWalletClient(userId)).pockets!.find((pocket) => pocket.validateSelfieVT)!;
     await control('wallet/selfie-answer', { answer });
-    const selfies = new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi());
+    const selfies = new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(testApiEnvironment()));
     await expect(selfies.checkSelfieIdentity(userId, gratuity.id!, new Blob(['not a photo']))).rejects.toMatchObject({ response: { statusCode: 400 } });
     await expect(selfies.checkSelfieIdentity(userId, gratuity.id!, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1])], { type: 'image/jpeg' }))).resolves.toBe(accepted);
     const after = (await repository.getWalletClient(userId)).pockets!.find((pocket) => pocket.id === gratuity.id)!;
@@ -146,7 +146,7 @@ describe('the sandbox wallet', () => {
 
   it('answers no merge analysis as an empty body', async () => {
     const { userId } = await signedIn();
-    await expect(new UserAccountValidationRepository(new UserAccountValidationApi()).checkValidationAnalysisStatus(userId)).resolves.toMatchObject({ status: 'None' });
+    await expect(new UserAccountValidationRepository(new UserAccountValidationApi(testApiEnvironment())).checkValidationAnalysisStatus(userId)).resolves.toMatchObject({ status: 'None' });
   });
 
   it('finds the city\'s addresses by postal code and refuses an unknown one', async () => {
@@ -209,7 +209,7 @@ describe('the sandbox wallet', () => {
 
   it('sells a gift card for the wallet balance, and answers "FAILED" when short or declined', async () => {
     const { userId, repository } = await signedIn('APPROVED');
-    const giftCards = new GiftCardRepository(new GiftCardAPI());
+    const giftCards = new GiftCardRepository(new GiftCardAPI(testApiEnvironment()));
     const buy = (amount: number) => giftCards.walletAddGiftCard(amount, SANDBOX_WALLET_PIN, 2, null, 3, 6, userId);
     const bought = await buy(2000);
     expect(bought.status).toBe('SUCCESS');
@@ -353,7 +353,7 @@ describe('the sandbox transport-card recharge', () => {
   /** The wallet balance, the pockets' balances, the card's outstanding balance and the ledger's charges. */
   async function accounts(repository: WalletRepository, userId: number, card: string) {
     const client = await repository.getWalletClient(userId);
-    const tickets = new TicketRepository(new TicketApi(), { getDeviceInfo: () => Promise.resolve(new DeviceInfoModel('Pixel', 'pixel', 'test-device', 'pixel', 34, '14')) });
+    const tickets = new TicketRepository(new TicketApi(testApiEnvironment()), { getDeviceInfo: () => Promise.resolve(new DeviceInfoModel('Pixel', 'pixel', 'test-device', 'pixel', 34, '14')) });
     const wallets = (await tickets.checkTicketBalance(TicketModel.fromJson({ userId, numero: card, cidadeId: 10 }))).carteirasLumora!;
     const charges = (await (await fetch(`${sandbox.url}/__sandbox/ledger?riderId=${userId}`)).json()) as Array<{ path: string; amount: number }>;
     return {

@@ -8,7 +8,6 @@ import { TicketApi } from '../../../src/infrastructure/api/TicketApi';
 import { SingleTicketApi } from '../../../src/infrastructure/api/SingleTicketApi';
 import { CONNECT_TIMEOUT_MS } from '../../../src/infrastructure/api/Network';
 import { ConnectionTimeout, ServerErrorException } from '../../../src/infrastructure/api/NetworkException';
-import { DeviceInfoUtil } from '../../../src/infrastructure/device/DeviceInfoUtil';
 import { ProviderType } from '../../../src/repository/model/ProviderType';
 import { CidadesLumoraModel } from '../../../src/repository/model/ticket/CidadesLumoraModel';
 import { PaymentMethodType } from '../../../src/repository/model/ticket/PaymentMethodType';
@@ -21,7 +20,7 @@ import { UserRepository } from '../../../src/repository/user/UserRepository';
 import { SingleTicketRepository } from '../../../src/repository/ticket/SingleTicketRepository';
 import { TicketRepository } from '../../../src/repository/ticket/TicketRepository';
 import { UserStore } from '../../../src/core/user/UserStore';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { storedDao } from '../../../src/infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../src/infrastructure/storage/dao/UserDao';
 
@@ -53,7 +52,7 @@ const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1, name: 'São Paul
 /** Ana (google-1001) signed in with an approved wallet: her id, her e-mail and the cards of her profile. */
 async function signedIn(): Promise<{ userId: number; email: string | undefined; cards: TicketModel[] }> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const user = await store.doLogin(ProviderType.google);
   return { userId: user.id!, email: user.userApiModel?.email ?? undefined, cards: user.appConfig?.cartaoRecargaList ?? [] };
@@ -67,13 +66,13 @@ function aleloStep(cardNumber: string, fields: Partial<StepDataModel>): StepData
 }
 
 async function context(userId: number, email: string | undefined) {
-  return { deviceId: (await DeviceInfoUtil.getDeviceInfo()).deviceId, email, userId, requestCode: '1010' };
+  return { deviceId: (await testAppServices().deviceInfo.getDeviceInfo()).deviceId, email, userId, requestCode: '1010' };
 }
 
 describe('the top-up road against the sandbox', () => {
   it('queries a balance and recharges a card, approved and declined, charging the approved one once', async () => {
     const { userId, email, cards } = await signedIn();
-    const cardsRepository = new TicketRepository(new TicketApi(), DeviceInfoUtil);
+    const cardsRepository = new TicketRepository(new TicketApi(testApiEnvironment()), testAppServices().deviceInfo);
     const hidden = await cardsRepository.checkTicketBalance(cards[1]!);
     expect(hidden).toMatchObject({ apelido: 'Cartão do trabalho', numero: cards[1]!.numero, showBalance: false, saldo: cards[1]!.saldo });
     expect(hidden.carteirasLumora).toHaveLength(3);
@@ -94,7 +93,7 @@ describe('the top-up road against the sandbox', () => {
 
   it('charges a recharge answered past the time-out once, and one refused with a server error not at all', async () => {
     const { userId, email, cards } = await signedIn();
-    const repository = new TicketRepository(new TicketApi(), DeviceInfoUtil);
+    const repository = new TicketRepository(new TicketApi(testApiEnvironment()), testAppServices().deviceInfo);
     const purchase = PurchaseTicketModel.fromStepDataModel(await context(userId, email), aleloStep('5067000000000001', { ticket: cards[0], product: cards[0]!.carteirasLumora![0], value: 2000 }));
     // The app waits 20 s for the headers; the service answers after 25 s.
     await control('fault', { mode: 'delay-after', pathPrefix: RECHARGE_PATH, delayMs: 25_000, times: 1 });
@@ -110,8 +109,8 @@ describe('the top-up road against the sandbox', () => {
 
   it('reads the single-ticket rates, buys a ticket and finds it among the purchases, waiting for use', async () => {
     const { userId, email } = await signedIn();
-    const repository = new SingleTicketRepository(new SingleTicketApi());
-    const { deviceId } = await DeviceInfoUtil.getDeviceInfo();
+    const repository = new SingleTicketRepository(new SingleTicketApi(testApiEnvironment()));
+    const { deviceId } = await testAppServices().deviceInfo.getDeviceInfo();
     const rates = await repository.checkRates(userId, city.id, city.issuerid, deviceId);
     expect(rates?.linhas).toEqual([]);
     expect(rates?.produtos?.map((entry) => entry.valorUnitario)).toEqual([450]);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useSandbox } from '../../testing/pointAppAt';
 import { socialNetworkAuthentication } from '../../../src/testing/socialSignIn';
-import { testAppServices, testUserStoreLinks } from '../../../src/testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../src/testing/appServices';
 import { locator } from '../../../src/platform/ServiceLocator';
 import type { MethodCall } from '../../../src/platform/methodChannel';
 import { SimulatedZuzPlugin } from '../../../src/platform/simulatedZuzPlugin';
@@ -28,10 +28,10 @@ const control = (path: string, body: object) => fetch(`${sandbox.url}/__sandbox/
 /** Ana signed in with her wallet case, and her wallet client as the server sends it. */
 async function rider(walletCase: WalletCase = 'APPROVED') {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const store = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, store);
   const userId = (await store.doLogin(ProviderType.google)).id!;
-  const repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
+  const repository = new WalletRepository(new WalletAPI(testApiEnvironment()), new WalletImageAPI(testApiEnvironment()), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
   const client = await repository.getWalletClient(userId);
   return { userId, client, repository };
 }

@@ -11,6 +11,7 @@ import { ParameterAnalytics } from '../../testing/RecordingAnalytics';
 import { settle } from '../../testing/settle';
 import { AdInterstitialStore } from './AdInterstitialStore';
 import { AdmobInterstitialStore, MaxInterstitialStore } from './interstitialNetworkStores';
+import { testAppServices } from '../../testing/appServices';
 
 const ADMOB = { enabled: true, mapIntertistialEnabled: true, interstitialAdUnitId: 'inter-admob', maxInterstitialAdUnitId: 'inter-max', enabledInterstitialPlacements: ['bus_stop_end', 'favorites', 'old_map_interstitial'] };
 
@@ -19,7 +20,7 @@ function interstitials({ admob = ADMOB as Record<string, unknown> | null, max = 
   const appState = { canShowAppOpenAd: true };
   const network = max ? new MaxInterstitialStore(networks, appState) : new AdmobInterstitialStore(networks, appState);
   const config = adRemoteConfig({ admob: admob ?? undefined });
-  const store = new AdInterstitialStore({ network, config, regionConfig: { getRegionConfigAds: async () => region }, now: () => 1_700_000_000_000 });
+  const store = new AdInterstitialStore({ network, config, regionConfig: { getRegionConfigAds: async () => region }, now: () => 1_700_000_000_000, analytics: testAppServices().analytics });
   const analytics = new ParameterAnalytics();
   locator.put(AnalyticsEvents, analytics);
   const logs = vi.spyOn(console, 'debug');

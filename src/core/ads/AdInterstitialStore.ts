@@ -1,5 +1,5 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { AdmobConfig } from '../../repository/model/remoteConfig/AdmobConfig';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
@@ -17,6 +17,7 @@ export interface AdInterstitialStoreEnvironment {
   readonly network: InterstitialStoreInterface;
   readonly config: RemoteConfigSource;
   readonly regionConfig: Pick<RegionConfigStore, 'getRegionConfigAds'>;
+  readonly analytics: AnalyticsReporter;
   /** Epoch milliseconds. */
   readonly now?: () => number;
 }
@@ -52,10 +53,10 @@ export class AdInterstitialStore {
     debugLog(`${TAG} Interstitial Trigger - ${placement} | active: ${active}`);
     if (active && this.network.hasCachedAd && (await this.network.show(placement))) {
       PreferenceKeys.interstitialLastShow.set(this.now()).catch((error: unknown) => debugLog(`${TAG} the last show was not stored: ${errorKind(error)}`));
-      sendAnalyticsEvent(TAG, 'interstitial_shown', { placement });
+      this.env.analytics.send(TAG, 'interstitial_shown', { placement });
       debugLog(`${TAG} Interstitial Shown - ${placement}`);
     }
-    sendAnalyticsEvent(TAG, 'interstitial_trigger', { placement, placement_active: active, showed: this.network.isShowingAd });
+    this.env.analytics.send(TAG, 'interstitial_trigger', { placement, placement_active: active, showed: this.network.isShowingAd });
   }
 
   async triggerInterstitialPlacementGroup(): Promise<void> {

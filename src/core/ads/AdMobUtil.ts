@@ -1,7 +1,7 @@
 import { debugLog, errorKind } from '../../platform/log';
 import type { AdNetworkService } from '../../platform/ads/adNetworks';
 import type { AdError, AdListener, BannerAd, InitializationStatus, NativeAd } from '../../platform/ads/adNetworkTypes';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 import type { CampaignBannerPlacementConfigs } from '../../repository/model/remoteConfig/CampaignBannerPlacementConfigs';
 import type { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteConfigModel';
 
@@ -84,6 +84,7 @@ export interface AdMobUtilEnvironment {
   readonly networks: AdNetworkService;
   /** The screen's logical width. */
   readonly screenWidth: () => number;
+  readonly analytics: AnalyticsReporter;
 }
 
 /**
@@ -219,7 +220,7 @@ export class AdMobUtil {
     this._adEventsMap.get(placement)?.(event);
     try {
       if (event !== CampaignAdMobEvent.failedToLoad) return;
-      sendAnalyticsEvent(TAG, `${placement}_${event}`, failedToLoadParameters(error, this._getConfigByPlacement(placement)?.admobAdUnitId));
+      this.env.analytics.send(TAG, `${placement}_${event}`, failedToLoadParameters(error, this._getConfigByPlacement(placement)?.admobAdUnitId));
     } catch (sendError) {
       debugLog(`${TAG} the "${placement}" event could not be sent: ${errorKind(sendError)}`);
     }

@@ -11,7 +11,7 @@ import { AlertRepository } from '../../repository/alert/AlertRepository';
 import { AlertModel } from '../../repository/model/AlertModel';
 import { LocationStore } from '../location/LocationStore';
 import { ALERT_TRIGGER_KEY, AlertStore } from './AlertStore';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../testing/appServices';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
 
@@ -39,7 +39,7 @@ function answer(request: TransportRequest): FakeReply {
 async function start(): Promise<AlertStore> {
   locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
   locationStore = new LocationStore(testAppServices());
-  const store = new AlertStore(locationStore, new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
+  const store = new AlertStore(locationStore, new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)), testAppServices().deviceInfo);
   store.onInit();
   await vi.waitFor(() => expect(store.trackersSynced).toBe(true));
   return store;
@@ -141,7 +141,7 @@ describe('the read list', () => {
   it('a read before the stored list is loaded does not overwrite it, and it holds at the next start', async () => {
     await PreferenceKeys.alertsReadList.set('{"1":null,"2":["9"]}');
     locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
+    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)), testAppServices().deviceInfo);
     store.onInit();
     store.saveAlertRead(2, '10');
     store.saveAlertRead(3);
@@ -164,7 +164,7 @@ describe('trackers', () => {
     first.saveAlertRead(1, '311');
     expect(first.alertsTracker).toHaveLength(3);
     expect(sentTrackers).toEqual([]);
-    await vi.waitFor(async () => expect((await new AlertRepository(new AlertApi(), () => storedDao(AlertDao)).getAlertsTracker()).filter((t) => t.visualized)).toHaveLength(1));
+    await vi.waitFor(async () => expect((await new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)).getAlertsTracker()).filter((t) => t.visualized)).toHaveLength(1));
 
     refusedTrackers.add(2);
     await start();
@@ -183,13 +183,13 @@ describe('trackers', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const first = await start();
     await first.saveAlertReceived(9, '1');
-    await vi.waitFor(async () => expect(await new AlertRepository(new AlertApi(), () => storedDao(AlertDao)).getAlertsTracker()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)).getAlertsTracker()).toHaveLength(1));
     transport.reply(async (request) => {
       await held;
       return answer(request);
     });
     locator.replace(StorageManager, new StorageManager(locator.find(DatabaseFactory)));
-    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
+    const store = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)), testAppServices().deviceInfo);
     store.onInit();
     await store.saveAlertReceived(8, '2');
     store.saveAlertRead(8, '2');

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, type ObservableMap } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
+import type { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import type { AlertRepository } from '../../repository/alert/AlertRepository';
 import { AlertTrackerModel } from '../../repository/alert/AlertTrackerModel';
@@ -34,6 +34,7 @@ export class AlertStore implements Lifecycle {
   constructor(
     readonly locationStore: LocationStore,
     readonly alertRepository: AlertRepository,
+    private readonly deviceInfo: Pick<DeviceInfoUtil, 'getDeviceInfo'>,
   ) {
     makeObservable<AlertStore, 'mergeAlertsRead' | 'setAlertsByRegion'>(this, {
       alertsByRegion: observable.ref,
@@ -152,7 +153,7 @@ export class AlertStore implements Lifecycle {
 
   private async deviceId(): Promise<string | undefined> {
     try {
-      return (await DeviceInfoUtil.getDeviceInfo()).deviceId;
+      return (await this.deviceInfo.getDeviceInfo()).deviceId;
     } catch (error) {
       debugLog(`${TAG} the device id could not be read: ${errorKind(error)}`);
       return undefined;

@@ -14,6 +14,7 @@ import type { UserStore } from '../user/UserStore';
 import { AnalyticsEventManager, defaultAnalyticsSources, type AnalyticsSources } from './AnalyticsEventManager';
 import { fake } from '../../testing/fake';
 import { UserModel } from '../../repository/model/UserModel';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let analytics: SimulatedAnalytics;
 const user = fake<UserStore>({ currentUser: UserModel.fromTrevanaApi({ id: 77, trevanaUserAndConfigData: { user: { id: 77 } } }) });
@@ -29,6 +30,7 @@ function manager(sources: Partial<AnalyticsSources> = {}, statistics?: Partial<S
     analytics,
     location: locator.find(LocationUtil),
     remoteConfig: locator.find(FireBaseRemoteConfigStore),
+    api: testApiEnvironment(),
     sources: { ...defaultAnalyticsSources, privacyAccepted: () => Promise.resolve(true), ...sources },
     statisticRepository: statistics as StatisticRepository,
     crashReporter: locator.find(CrashReporter),

@@ -5,9 +5,9 @@ import { debugLog, errorKind } from '../../platform/log';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import type { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { LocationPermissionType } from '../../infrastructure/location/LocationPermissionType';
-import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
+import type { ApiEnvironment } from '../../infrastructure/api/ApiEnvironment';
 import { reportFailure } from '../../infrastructure/util/reportFailure';
 import { StatisticRepository } from '../../repository/statistic/StatisticRepository';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
@@ -42,6 +42,8 @@ export interface AnalyticsEventManagerEnvironment {
   analytics: AnalyticsService;
   location: LocationUtil;
   remoteConfig: FireBaseRemoteConfigStore;
+  /** The device asked by the ping, and where the statistics client sends it. */
+  api: ApiEnvironment;
   sources?: AnalyticsSources;
   /** What a report reads when it is made; without it the facade reads through the services above. */
   moments?: ReportMoments;
@@ -60,6 +62,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
   private readonly sources: AnalyticsSources;
   private readonly moments: ReportMoments;
   private readonly statisticRepository: StatisticRepository;
+  private readonly deviceInfo: ApiEnvironment['deviceInfo'];
   private readonly crashReporter?: CrashReporter;
 
   constructor(services: AnalyticsEventManagerEnvironment) {
@@ -70,7 +73,8 @@ export class AnalyticsEventManager extends AnalyticsEvents {
     this.remoteConfig = services.remoteConfig;
     this.sources = services.sources ?? defaultAnalyticsSources;
     this.moments = services.moments ?? new ReportMoments({ userStore: this.userStore, location: this.location, remoteConfig: this.remoteConfig, sources: this.sources });
-    this.statisticRepository = services.statisticRepository ?? new StatisticRepository(new StatisticsApi());
+    this.statisticRepository = services.statisticRepository ?? new StatisticRepository(new StatisticsApi(services.api));
+    this.deviceInfo = services.api.deviceInfo;
     this.crashReporter = services.crashReporter;
   }
 
@@ -141,7 +145,7 @@ export class AnalyticsEventManager extends AnalyticsEvents {
 
   private async ping(): Promise<void> {
     try {
-      const device = await DeviceInfoUtil.getDeviceInfo();
+      const device = await this.deviceInfo.getDeviceInfo();
       const position = await this.location.getLastKnownPosition();
       const latitude = position?.latitude;
       const longitude = position?.longitude;

@@ -10,6 +10,7 @@ import type { UserStore } from '../user/UserStore';
 import { reportMomentsOf } from '../../testing/reportMoments';
 import { AnalyticsEventManager } from './AnalyticsEventManager';
 import { AnalyticsDoor, PROMPT_REPORT_WAIT_MS } from './analyticsDoor';
+import { testApiEnvironment } from '../../testing/appServices';
 
 class RecordingFacade extends AnalyticsEvents {
   readonly calls: string[] = [];
@@ -69,7 +70,7 @@ describe('AnalyticsDoor', () => {
     let walletEnabled = true;
     const analytics = locator.find(AnalyticsService) as SimulatedAnalytics;
     const moments = reportMomentsOf(session, () => walletEnabled);
-    const facade = new AnalyticsEventManager({ userStore: session as UserStore, analytics, location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), moments });
+    const facade = new AnalyticsEventManager({ userStore: session as UserStore, analytics, location: locator.find(LocationUtil), remoteConfig: locator.find(FireBaseRemoteConfigStore), api: testApiEnvironment(), moments });
     const code = later(facade);
     const reports = new AnalyticsDoor(() => code.promise, moments);
 

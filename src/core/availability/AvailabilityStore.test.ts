@@ -22,7 +22,7 @@ import { FirebaseRemoteConfigRepository } from '../../repository/remoteConfig/Fi
 import { UserStore } from '../user/UserStore';
 import { AvailabilityStore } from './AvailabilityStore';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../testing/appServices';
 import { testWalletUtilities } from '../../testing/walletFixture';
 import { DeviceLocale } from '../../platform/deviceLocale';
 
@@ -88,7 +88,7 @@ beforeEach(async () => {
   locator.put(HttpTransport, transport);
   await useRemoteConfig();
   userStore = new UserStore({} as SocialNetworkAuthRepository, {} as UserRepository, testAppServices(), testUserStoreLinks());
-  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity), userStore, testWalletUtilities(), () => locator.maybeFind(AnalyticsEvents));
+  store = new AvailabilityStore(new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo), userStore, testWalletUtilities(), testAppServices().analytics);
   standAt(SE);
 });
 

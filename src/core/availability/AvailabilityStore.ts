@@ -21,7 +21,7 @@ import type { TicketAvailabilityModel } from '../../repository/model/ticket/Tick
 import type { CitiesWalletModel } from '../../repository/model/wallet/WalletAvailabilityConfig';
 import type { UserStore } from '../user/UserStore';
 import { boundsHold, boundsMeetViewport, normalizedPoint, regionBounds, viewportSpans } from './regionBox';
-import type { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 import type { WalletUtilities } from '../wallet/WalletEnvironment';
 
 /** The app-wide utilities the served regions read, each when used. */
@@ -95,8 +95,8 @@ export class AvailabilityStore implements Lifecycle {
     readonly availabilityRepository: AvailabilityRepository,
     readonly userStore: UserStore,
     private readonly utilities: AvailabilityUtilities,
-    /** The analytics facade, once it is registered. */
-    private readonly analytics: () => AnalyticsEvents | undefined,
+    /** Its facade sets the nearby agencies once it is registered. */
+    private readonly analytics: AnalyticsReporter,
   ) {
     makeObservable<AvailabilityStore, 'salesRevision' | 'setRegions' | 'setTicketAvailability' | 'setWalletAvailability' | 'setCitiesNearbyWithRecharge'>(this, {
       regionsLoaded: observable,
@@ -317,7 +317,7 @@ export class AvailabilityStore implements Lifecycle {
   }
 
   private reportNearbyAgencies(ids: number[]): void {
-    const analytics = this.analytics();
+    const analytics = this.analytics.facade();
     if (!analytics) {
       log('no analytics yet; the nearby agencies are not reported');
       return;

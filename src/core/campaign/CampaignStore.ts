@@ -25,7 +25,6 @@ import type { UserStore } from '../user/UserStore';
 import type { CampaignGeofences } from './CampaignGeofences';
 import type { InAppRouteOpener } from './InAppRouteOpener';
 import { activationRulesHold, dailyLimitHit, findFirstTrigger, globalLimitHit, nextIndexByPriority } from './campaignSelection';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 
 const TAG = '[campaign_store]';
 /** Five hours between refreshes when the remote configuration sets no interval. */
@@ -73,8 +72,8 @@ export class CampaignStore {
     readonly campaignRepository: CampaignRepository,
     readonly userStore: UserStore,
     readonly regionConfigStore: RegionConfigStore,
-    /** The rider's position and the remote configuration. */
-    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig'>,
+    /** The rider's position, the remote configuration, the package information and the analytics. */
+    private readonly env: Pick<AppEnvironment, 'location' | 'remoteConfig' | 'packageInfo' | 'analytics'>,
     options: CampaignStoreOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -350,11 +349,11 @@ export class CampaignStore {
   }
 
   private startPartnerSdks(configuration: RegionConfigAdsModel | undefined): void {
-    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
+    SdkManagerStore.initializeSdks({ remoteConfig: this.env.remoteConfig, regionConfig: this.regionConfigStore, pushToken: this.pushToken, packageInfo: this.env.packageInfo }, configuration).catch((error: unknown) => debugLog(`${TAG} the partner SDKs could not start: ${errorKind(error)}`));
   }
 
   private sendEvent(name: string, parameters?: Record<string, unknown>): void {
-    sendAnalyticsEvent(TAG, name, parameters);
+    this.env.analytics.send(TAG, name, parameters);
   }
 }
 

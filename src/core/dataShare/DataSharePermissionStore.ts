@@ -1,6 +1,6 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[data_share_permission_store]';
 
@@ -26,7 +26,10 @@ const CHOICES = [
 
 /** The six data-sharing choices as stored; Hands defaults to yes, Outlogic to no. */
 export class DataSharePermissionStore {
-  constructor(private readonly closePage: () => void) {}
+  constructor(
+    private readonly closePage: () => void,
+    private readonly analytics: AnalyticsReporter,
+  ) {}
 
   handsDataShareDeviceInfoPermissions(): Promise<boolean> {
     return PreferenceKeys.handsDeviceInfoPermission.get();
@@ -57,7 +60,7 @@ export class DataSharePermissionStore {
     try {
       await PreferenceKeys.dataSharePermissionHasShown.set(true);
       await Promise.all(CHOICES.map(([name, preference]) => preference.set(choices[name])));
-      for (const [name, , stem] of CHOICES) sendAnalyticsEvent(TAG, `${stem}_${choices[name] ? 'enabled' : 'disabled'}`);
+      for (const [name, , stem] of CHOICES) this.analytics.send(TAG, `${stem}_${choices[name] ? 'enabled' : 'disabled'}`);
     } catch (error) {
       debugLog(`${TAG} the answer could not be stored`, errorKind(error));
     }

@@ -21,7 +21,7 @@ import { PredictionNewStore } from '../prediction/PredictionNewStore';
 import { UserStore } from '../user/UserStore';
 import { FavoriteStore } from './FavoriteStore';
 import { UserNotLoggedException } from './UserNotLoggedException';
-import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../testing/appServices';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 import { fake } from '../../testing/fake';
 
@@ -40,7 +40,7 @@ function newStore(): FavoriteStore {
   // This test's storage, bound now: background work a test leaves running (a sign-out's clearing)
   // must not reach the storage of the test after it.
   const dao = storedDao(FavoriteDao);
-  const store = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => dao), userStore);
+  const store = new FavoriteStore(new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => dao), userStore);
   store.onInit();
   return store;
 }

@@ -8,11 +8,12 @@ import { HelpCenterRepository } from '../../repository/helpCenter/HelpCenterRepo
 import { ArticleModel } from '../../repository/model/helpCenter/ArticleModel';
 import { HelpCenterStore } from './HelpCenterStore';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let transport: FakeTransport;
 const dates = { createdAt: '2024-05-17T10:20:30.123Z', updatedAt: '2024-05-18T08:00:00.000Z' };
 const article = (id: number, name = `artigo ${id}`) => ArticleModel.fromJson({ id, name, ...dates });
-const storeFor = (localeName: string | undefined = 'pt_BR') => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao)), { localeName });
+const storeFor = (localeName: string | undefined = 'pt_BR') => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(testApiEnvironment()), () => storedDao(HelpCenterDao)), { localeName });
 const storedIds = async () => (await (await storedDao(HelpCenterDao)).getRecent())?.map((json) => json.id);
 
 beforeEach(() => {

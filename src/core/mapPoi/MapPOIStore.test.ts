@@ -13,7 +13,7 @@ import { RemoteConfigModel } from '../../repository/model/remoteConfig/RemoteCon
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { HeuristicSelector } from './heuristics';
 import { MapPOIStore, type MapPOICampaigns } from './MapPOIStore';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../testing/appServices';
 
 const CENTRE = { latitude: -23.55, longitude: -46.63 };
 const BOUNDS: LatLngBounds = { southwest: { latitude: -23.56, longitude: -46.64 }, northeast: { latitude: -23.54, longitude: -46.62 } };
@@ -61,7 +61,7 @@ function world(): World {
     poiClicked: vi.fn(() => Promise.resolve()),
     poiInfoClicked: vi.fn(() => Promise.resolve()),
   };
-  w.store = new MapPOIStore(new MapPOIRepository(new CampaignApi()), w.campaigns, testAppServices());
+  w.store = new MapPOIStore(new MapPOIRepository(new CampaignApi(testApiEnvironment())), w.campaigns, testAppServices());
   w.detailsAsked = () =>
     w.transport.requests.filter((r) => r.url.endsWith('/map-poi/ids')).map((r) => bodyIds(r));
   return w;

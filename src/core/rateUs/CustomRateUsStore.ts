@@ -66,7 +66,7 @@ export class CustomRateUsStore {
     readonly customRateUsRepository: CustomRateUsRepository,
     readonly userStore: { readonly currentUser: UserModel | null },
     private readonly review: InAppReviewService,
-    private readonly env: Pick<AppEnvironment, 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'remoteConfig' | 'analytics'>,
     private readonly interstitials: InterstitialHoldSource,
   ) {}
 
@@ -143,7 +143,7 @@ export class CustomRateUsStore {
       debugLog(`[custom_rate_us_store] ${errorKind(error)}`);
     }
     const id = this.env.remoteConfig.remoteConfig.android_rate_us_nudge_config?.id;
-    sendReviewEvent('rate_app_nudge', { CONFIG: id, TIMES_ASKED: times, ACTION: action });
+    sendReviewEvent(this.env.analytics, 'rate_app_nudge', { CONFIG: id, TIMES_ASKED: times, ACTION: action });
   }
 
   /** What the home page does with the rider's answer. */
@@ -173,7 +173,7 @@ export class CustomRateUsStore {
       const review = this.review;
       if (await review.isAvailable()) {
         review.requestReview().catch((error: unknown) => debugLog(`[custom_rate_us_store] ${errorKind(error)}`));
-        sendReviewEvent('native_app_review');
+        sendReviewEvent(this.env.analytics, 'native_app_review');
       }
     } catch (error) {
       debugLog(`[custom_rate_us_store] ${errorKind(error)}`);

@@ -26,7 +26,7 @@ export class RateUsStore {
   constructor(
     readonly rateUsRepository: RateUsRepository,
     private readonly review: InAppReviewService,
-    private readonly env: Pick<AppEnvironment, 'remoteConfig'>,
+    private readonly env: Pick<AppEnvironment, 'remoteConfig' | 'analytics'>,
     private readonly interstitials: InterstitialHoldSource,
   ) {}
 
@@ -109,7 +109,7 @@ export class RateUsStore {
       if (await review.isAvailable()) {
         review.requestReview().catch((error: unknown) => debugLog(`in app review > ${errorKind(error)}`));
         await this.advanceInterval();
-        sendReviewEvent('native_app_review');
+        sendReviewEvent(this.env.analytics, 'native_app_review');
       }
       await this.rateUsRepository.setLastTimeShowedPopupReview(today);
     } catch (error) {

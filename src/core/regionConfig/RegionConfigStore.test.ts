@@ -11,7 +11,7 @@ import { LocationModel } from '../../infrastructure/location/LocationModel';
 import { RegionConfigAdsDao } from '../../infrastructure/storage/dao/RegionConfigAdsDao';
 import { RegionConfigRepository } from '../../repository/regionConfig/RegionConfigRepository';
 import { RegionConfigStore } from './RegionConfigStore';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../testing/appServices';
 
 const SPLASH = 'https://cdn.trevana.example/splash-sp.png';
 const answer = { customMenuImage: 'https://cdn.trevana.example/menu.png', customSplashImage: SPLASH, splashVisibleTime: 3, ignoreCampaigns: false };
@@ -31,7 +31,7 @@ beforeEach(() => {
   locator.put(HttpTransport, transport);
   files().serve(SPLASH, 'png bytes');
   dao = new RegionConfigAdsDao();
-  store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi(), dao), testAppServices());
+  store = new RegionConfigStore(new RegionConfigRepository(new CampaignApi(testApiEnvironment()), dao), testAppServices());
 });
 
 describe('getRegionConfigAds', () => {

@@ -10,6 +10,7 @@ import { RegionConfigStore } from '../regionConfig/RegionConfigStore';
 import { PushTokenSource } from './PushTokenSource';
 import { SdkManagerStore } from './SdkManagerStore';
 import { fake } from '../../testing/fake';
+import { testAppServices } from '../../testing/appServices';
 
 const plugin = () => locator.find(SimulatedSdkManagerPlugin);
 const ALL_ON = Object.fromEntries(ANDROID_SDK_KEYS.map((key) => [key, true]));
@@ -21,7 +22,7 @@ function remoteSwitches(json: Record<string, unknown> | undefined): void {
 /** Lets the start and the channel's unawaited send finish. */
 async function started(regionConfig?: RegionConfigAdsModel): Promise<void> {
   await SdkManagerStore.initializeSdks(
-    { remoteConfig: locator.find(FireBaseRemoteConfigStore), regionConfig: locator.maybeFind(RegionConfigStore), pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null },
+    { remoteConfig: locator.find(FireBaseRemoteConfigStore), regionConfig: locator.maybeFind(RegionConfigStore), pushToken: () => locator.maybeFind(PushTokenSource)?.pushToken() ?? null, packageInfo: testAppServices().packageInfo },
     regionConfig,
   );
   await new Promise((resolve) => setTimeout(resolve, 0));

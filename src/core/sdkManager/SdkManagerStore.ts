@@ -1,12 +1,13 @@
 import { debugLog, errorKind } from '../../platform/log';
 import { Preferences } from '../../infrastructure/preferences/Preferences';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
+import type { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
 import type { RegionConfigAdsModel } from '../../repository/regionConfig/RegionConfigAdsModel';
 import { SdkManagerPlugin } from '../../sdk_manager_plugin/SdkManagerPlugin';
 import { DataSharePermissionStore } from '../dataShare/DataSharePermissionStore';
 import type { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import type { RegionConfigStore } from '../regionConfig/RegionConfigStore';
+import { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[sdk_manager_store]';
 
@@ -23,6 +24,7 @@ export interface SdkStartEnvironment {
   readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
   readonly regionConfig?: Pick<RegionConfigStore, 'getRegionConfigAds'>;
   readonly pushToken: () => string | null;
+  readonly packageInfo: Pick<PackageInfoUtil, 'getPackageInfo'>;
 }
 
 /** Assembles what the partner-SDK plug-in needs to start the SDKs, and sends it. */
@@ -45,7 +47,7 @@ export class SdkManagerStore {
     const switches = env.remoteConfig.remoteConfig.android_sdks_enabled;
     if (!switches) return undefined;
     const map: Record<string, unknown> = { ...switches.toJson() };
-    map.versionCode = (await PackageInfoUtil.getPackageInfo()).versionCode;
+    map.versionCode = (await env.packageInfo.getPackageInfo()).versionCode;
 
     const region = regionConfig ?? (await env.regionConfig?.getRegionConfigAds());
     if (region) {
@@ -62,8 +64,8 @@ export class SdkManagerStore {
       geoLocalization: await PreferenceKeys.handsGeoLocalPermission.get(),
       appBehavior: await PreferenceKeys.handsAppBehaviorPermission.get(),
     };
-    // A device whose rider never answered for Outlogic starts with the Hands choices.
-    if (await Preferences.checkSettingNull()) await new DataSharePermissionStore(() => undefined).updateDataPermissionsOutlogic();
+    // A device whose rider never answered for Outlogic starts with the Hands choices; copying them reports nothing.
+    if (await Preferences.checkSettingNull()) await new DataSharePermissionStore(() => undefined, new AnalyticsReporter(() => undefined)).updateDataPermissionsOutlogic();
     map.outlogicPermissions = {
       deviceInfo: await PreferenceKeys.outlogicDeviceInfoPermission.get(),
       geoLocalization: await PreferenceKeys.outlogicGeoLocalPermission.get(),

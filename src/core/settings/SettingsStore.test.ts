@@ -34,7 +34,7 @@ describe('SettingsModel', () => {
 
 describe('SettingsStore', () => {
   it('on a first start gives the defaults and writes nothing until a switch is toggled', async () => {
-    const store = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter);
+    const store = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter);
     expect((await store.getSettings()).toJson()).toEqual(SettingsModel.defaults().toJson());
     expect(await stored()).toBeUndefined();
     await store.setTripNotification(false);
@@ -51,27 +51,27 @@ describe('SettingsStore', () => {
     ['setBenefitNotification', false, undefined],
   ] as const)('%s(%s) sends %s', async (operation, value, event) => {
     const analytics = locator.put(AnalyticsEvents, new RecordingAnalytics()) as RecordingAnalytics;
-    const store = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter);
+    const store = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter);
     await store[operation](value);
     expect(analytics.events).toEqual(event ? [event] : []);
   });
 
   it('getSettings reads the stored record afresh after a toggle; two quick toggles both land', async () => {
-    const store = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter);
+    const store = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter);
     await Promise.all([store.setAccessibility(true), store.setExactArrivalTime(true)]);
-    const settings = await new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter).getSettings();
+    const settings = await new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter).getSettings();
     expect([settings.accessibility, settings.exactArrivalTime]).toEqual([true, true]);
   });
 
   it('loads the stored record into `settings` when registered', async () => {
-    await new SettingsRepository(() => storedDao(SettingsDao)).saveSettings(SettingsModel.defaults().copyWith({ favoritesOnHomeScreen: true }));
-    const store = locator.put(SettingsStore, new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter));
+    await new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics).saveSettings(SettingsModel.defaults().copyWith({ favoritesOnHomeScreen: true }));
+    const store = locator.put(SettingsStore, new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter));
     await expect.poll(() => store.settings.favoritesOnHomeScreen).toBe(true);
   });
 
   it('a toggle made while the stored record still loads keeps the stored values', async () => {
-    await new SettingsRepository(() => storedDao(SettingsDao)).saveSettings(SettingsModel.defaults().copyWith({ accessibility: true }));
-    const store = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter);
+    await new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics).saveSettings(SettingsModel.defaults().copyWith({ accessibility: true }));
+    const store = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter);
     store.onInit();
     await store.setTripNotification(false);
     expect(await stored()).toMatchObject({ accessibility: true, tripNotification: false });

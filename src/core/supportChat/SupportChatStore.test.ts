@@ -24,6 +24,7 @@ import { SupportChatStore } from './SupportChatStore';
 import { fake } from '../../testing/fake';
 import type { UserStore } from '../user/UserStore';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const RIDER = 7;
 const rider = (name?: string) => new UserModel({ id: RIDER, userApiModel: new UserApiModel({ name }) });
@@ -71,7 +72,7 @@ beforeEach(() => {
     },
   });
   availability = { userStore: fake<UserStore>(users), currentAddress: new AddressModel({ city: 'São Paulo', federativeUnit: 'São Paulo' }) };
-  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao));
+  repository = new SupportChatRepository(new SupportChatApi(testApiEnvironment()), new SupportChatImageApi(testApiEnvironment()), () => storedDao(SupportChatDao));
   installedAt = new Date(2024, 0, 2, 12).getTime();
 });
 

@@ -28,6 +28,7 @@ import { NativePaymentUtil } from './NativePaymentUtil';
 import { CheckBalanceException, InvalidTicketException, NoGatewayDataException } from './ticketExceptions';
 import { CHECK_BALANCE_FAILED_TEXT, NO_WALLETS_TEXT, TicketStore, type TicketLocation } from './TicketStore';
 import { fake } from '../../testing/fake';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const RECHARGE = `${TEST_BASE}/topup/recharge`;
 const DEVICE_ID = 'device-7';
@@ -108,7 +109,7 @@ beforeEach(() => {
   sheet = new RecordingSheet();
   cities = [SAO_PAULO, METROPOLITAN];
   const availability = fake<AvailabilityStore>({ get cidadesLumoraList() { return cities; } });
-  store = new TicketStore(availability, new TicketRepository(new TicketApi(), deviceInfo), fake<UserStore>(session), locationUtil, deviceInfo, new NativePaymentUtil(sheet));
+  store = new TicketStore(availability, new TicketRepository(new TicketApi(testApiEnvironment()), deviceInfo), fake<UserStore>(session), locationUtil, deviceInfo, new NativePaymentUtil(sheet));
 });
 
 const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decode(gunzipSync(request.body as Uint8Array))) as Record<string, unknown>;

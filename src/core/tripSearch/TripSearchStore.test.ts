@@ -13,9 +13,10 @@ import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 import { RecentSuggestionDao } from '../../infrastructure/storage/dao/RecentSuggestionDao';
 import { LocationSuggestionApi } from '../../infrastructure/api/LocationSuggestionApi';
 import { Geocoder } from '../../platform/geocoder';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const place = (nome: string, lat?: number, lng?: number) => new LocationSuggestionModel({ nome, lat, lng, createdAt: new Date(), searchType: SearchType.TREVANA });
-const newStore = () => new TripSearchStore(new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao)));
+const newStore = () => new TripSearchStore(new LocationSuggestionRepository(new LocationSuggestionApi(testApiEnvironment()), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao)));
 
 describe('TripSearchStore', () => {
   it('starts from the rider’s location as origin, no destination and the destination being chosen', () => {
@@ -58,7 +59,7 @@ describe('TripSearchStore', () => {
 
   describe('recent places', () => {
     it('keeps six: the oldest goes for a new one', async () => {
-      const repository = new LocationSuggestionRepository(new LocationSuggestionApi(), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao));
+      const repository = new LocationSuggestionRepository(new LocationSuggestionApi(testApiEnvironment()), () => locator.find(Geocoder), () => storedDao(RecentSuggestionDao));
       for (let i = 1; i <= 6; i++) await repository.saveSuggestion(new LocationSuggestionModel({ nome: `P${i}`, lat: i, lng: i, createdAt: new Date(2024, 0, i) }));
       const store = new TripSearchStore(repository);
       await store.fetchRecentList();

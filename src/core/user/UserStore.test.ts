@@ -30,7 +30,7 @@ import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountVal
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
 import { PROFILE_UPDATE_FAILED, UserStore } from './UserStore';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
-import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../testing/appServices';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 class RecordingAnalytics extends AnalyticsEvents {
@@ -78,7 +78,7 @@ const storeRecord = async (record: unknown) => (await (await locator.find(Storag
 
 function newStore(): UserStore {
   const social = socialNetworkAuthentication();
-  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  return new UserStore(new SocialNetworkAuthRepository(social), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
 }
 
 beforeEach(() => {
@@ -458,7 +458,7 @@ describe('the token refresh', () => {
       }
       return gated(request);
     });
-    const wallet = new WalletAPI();
+    const wallet = new WalletAPI(testApiEnvironment());
     const logins = sent('/user/v4/login').length;
     const answers = await Promise.all(['/wallet/a', '/wallet/b', '/wallet/c'].map((path) => wallet.network.get(path)));
     expect(answers.map((a) => a.data)).toEqual([{ token: 'ok' }, { token: 'ok' }, { token: 'ok' }]);
@@ -474,7 +474,7 @@ describe('the token refresh', () => {
   it('a refusal with nobody signed in reaches the caller', async () => {
     locator.put(UserStore, newStore());
     routes = () => ({ status: 401, text: '' });
-    await expect(new WalletAPI().network.get('/wallet/x')).rejects.toBeInstanceOf(UnauthorizedException);
+    await expect(new WalletAPI(testApiEnvironment()).network.get('/wallet/x')).rejects.toBeInstanceOf(UnauthorizedException);
     expect(google().calls.silent).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
-import type { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
 import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSession';
 import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
 import { ServiceModelDAO } from '../../infrastructure/storage/dao/ServiceModelDAO';
@@ -18,7 +17,6 @@ import type { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
-import { deliverAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 
 const TAG = '[user_store]';
@@ -37,8 +35,6 @@ interface FavoritesMove {
 export interface UserStoreLinks {
   /** Hands the refresh interceptors the session as the store starts. */
   readonly shareRefreshSession: (session: TokenRefreshSession) => void;
-  /** Filled once the analytics are there. */
-  readonly analytics: () => AnalyticsEvents | undefined;
   /** Filled by the inbox's chunk. */
   readonly inbox: () => InboxBackgroundUpdate | undefined;
 }
@@ -53,7 +49,7 @@ export class UserStore implements Lifecycle {
   constructor(
     readonly socialNetworkAuthRepository: SocialSignIn,
     readonly userRepository: UserRepository,
-    private readonly env: Pick<AppEnvironment, 'crashReporter' | 'appState'>,
+    private readonly env: Pick<AppEnvironment, 'crashReporter' | 'appState' | 'analytics'>,
     private readonly links: UserStoreLinks,
   ) {
     makeObservable(this, {
@@ -158,7 +154,7 @@ export class UserStore implements Lifecycle {
     this.setCurrentUser(null);
     this.sessionVersion++;
     // Awaited, but never behind the other reports or for long: the sign-out goes on without it.
-    await deliverAnalyticsEvent(TAG, 'logout', undefined, { promptly: true });
+    await this.env.analytics.deliver(TAG, 'logout', undefined, { promptly: true });
     return deleted;
   }
 
@@ -230,7 +226,7 @@ export class UserStore implements Lifecycle {
   private afterSignIn(user: UserModel): void {
     this.setCurrentUser(user);
     void this.moveDeviceFavorites(STOPS).then(() => this.moveDeviceFavorites(SERVICES));
-    const analytics = this.links.analytics();
+    const analytics = this.env.analytics.facade();
     if (analytics) analytics.setCurrentUser();
     else debugLog(`${TAG} no analytics yet; the user id is not reported`);
   }
@@ -288,7 +284,7 @@ export class UserStore implements Lifecycle {
 
   /** Awaitable, but a failed event never affects the caller. */
   private sendEvent(name: string): Promise<void> {
-    return deliverAnalyticsEvent(TAG, name);
+    return this.env.analytics.deliver(TAG, name);
   }
 }
 

@@ -13,6 +13,7 @@ import type { UserStore } from '../user/UserStore';
 import { AnalysisStatusWithoutDateException, UserAccountValidationStore } from './UserAccountValidationStore';
 import { UserCouldNotUpdateAccountException } from './UserCouldNotUpdateAccountException';
 import { fake } from '../../testing/fake';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const NOW = Date.UTC(2024, 4, 20, 12);
 const DAY = 24 * 3600 * 1000;
@@ -30,7 +31,7 @@ beforeEach(() => {
   signedIn = fake<UserModel>({ id: 42 });
   logout = vi.fn(() => Promise.resolve(true));
   const userStore = fake<UserStore>({ get currentUser() { return signedIn; }, logout });
-  store = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore, () => NOW);
+  store = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi(testApiEnvironment())), userStore, () => NOW);
 });
 
 describe('the linked-account check', () => {

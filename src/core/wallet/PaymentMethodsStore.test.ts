@@ -12,6 +12,7 @@ import { settle } from '../../testing/settle';
 import { clientJson, walletWorld, type WalletWorld } from '../../testing/walletFixture';
 import { FireBaseRemoteConfigStore } from '../remoteConfig/FireBaseRemoteConfigStore';
 import { PaymentMethodsStore } from './PaymentMethodsStore';
+import { testAppServices } from '../../testing/appServices';
 
 interface Setup {
   /** The payment type ids CREDIT_TICKET accepts; none: the type is not cached. */
@@ -56,7 +57,7 @@ async function storeWith({ accepts = [2, 3, 9], client = {}, city: flags = ALL_S
   if (alelo !== 'absent') config.android_alelo_enabled = alelo;
   runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
   city = flags ? cityOf(flags) : undefined;
-  const store = new PaymentMethodsStore(world.store, { getCityForPaymentWays: () => city });
+  const store = new PaymentMethodsStore(world.store, { getCityForPaymentWays: () => city }, testAppServices().analytics);
   setClient(client === null ? null : { wallet: true, ...client });
   await store.getPaymentMethods();
   return store;

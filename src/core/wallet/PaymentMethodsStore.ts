@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction, type IObservableArray, type IReactionDisposer } from 'mobx';
 import { debugLog, errorKind } from '../../platform/log';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 import type { CidadesLumoraModel } from '../../repository/model/ticket/CidadesLumoraModel';
 import { PaymentMethod } from '../../repository/model/wallet/PaymentMethod';
 import type { WalletCardModel } from '../../repository/model/wallet/WalletCardModel';
@@ -49,6 +49,7 @@ export class PaymentMethodsStore {
     private readonly walletStore: PaymentMethodsWallet,
     /** Its partner city's sale channels decide the partner entries. */
     private readonly ticketStore: Pick<TicketStore, 'getCityForPaymentWays'>,
+    private readonly analytics: AnalyticsReporter,
   ) {
     makeObservable<PaymentMethodsStore, 'fill'>(this, {
       selectedMethod: observable.ref,
@@ -113,7 +114,7 @@ export class PaymentMethodsStore {
 
   setSelectedPaymentMethod(method: PaymentMethod): void {
     this.selectedMethod = method;
-    if (method.id === PIX_ID) sendAnalyticsEvent(TAG, PIX_EVENT);
+    if (method.id === PIX_ID) this.analytics.send(TAG, PIX_EVENT);
   }
 
   setSelectedMethodByPaymentMethodType(type: WalletPaymentMethodType, list: readonly PaymentMethod[]): void {

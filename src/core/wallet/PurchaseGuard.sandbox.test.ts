@@ -24,7 +24,7 @@ import { PaymentMethod } from '../../repository/model/wallet/PaymentMethod';
 import { CarteirasLumora } from '../../repository/model/ticket/CarteirasLumora';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
 import type { WalletStore } from './WalletStore';
-import { testAppServices, testUserStoreLinks } from '../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../testing/appServices';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../infrastructure/storage/dao/UserDao';
 
@@ -61,7 +61,7 @@ interface Rider {
 /** Ana, an approved wallet rider with her transport cards, signed in and her wallet loaded. */
 async function approvedRider(): Promise<Rider> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);

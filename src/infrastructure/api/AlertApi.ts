@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { coordinateText } from './coordinateText';
 import { EndPoints } from './EndPoints';
 import type { HttpResponse } from './http/HttpTypes';
@@ -6,8 +7,8 @@ import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
 
 /** Regional alerts of the core back-end; without the offline gate, its failures reach the caller unmapped. */
 export class AlertApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA_CORE, [new TrevanaCoreInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA_CORE, [new TrevanaCoreInterceptor()]);
   }
 
   fetchAlertsByRegion(lat: number, lng: number): Promise<HttpResponse> {

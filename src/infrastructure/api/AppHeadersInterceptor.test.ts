@@ -17,6 +17,7 @@ import type { BaseInterceptor } from './BaseInterceptor';
 import { Network } from './Network';
 import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
 import { storedDao } from '../storage/dao/daoSupport';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const BASE = 'http://api.test';
 let transport: FakeTransport;
@@ -26,7 +27,7 @@ beforeEach(() => {
   locator.put(HttpTransport, transport);
 });
 
-const network = (...interceptors: BaseInterceptor[]) => new Network(BASE, interceptors);
+const network = (...interceptors: BaseInterceptor[]) => new Network(testApiEnvironment(), BASE, interceptors);
 const headersOf = (request: TransportRequest | undefined) => new Map(request?.headers.map(([k, v]) => [k.toLowerCase(), v]));
 const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -43,7 +44,7 @@ const signedIn: JsonMap = {
 
 describe('AppHeadersInterceptor', () => {
   it('signed out: only the version headers and the gzip and JSON headers, no body', async () => {
-    await network(new AppHeadersInterceptor()).get('/x');
+    await network(new AppHeadersInterceptor(testApiEnvironment())).get('/x');
     const sent = transport.requests[0]!;
     expect(sent.body).toBeUndefined();
     expect(Object.fromEntries(headersOf(sent))).toEqual({
@@ -56,7 +57,7 @@ describe('AppHeadersInterceptor', () => {
 
   it('signed in: the user and device headers with two salted SHA-256 hashes', async () => {
     await storeUser(signedIn);
-    await network(new AppHeadersInterceptor()).get('/x');
+    await network(new AppHeadersInterceptor(testApiEnvironment())).get('/x');
     const headers = headersOf(transport.requests[0]);
     expect(headers.get('x-id-hash')).toBe(sha('Ab3$eF12345678909Gh7&jK9@'));
     expect(headers.get('x-eid-hash')).toBe(sha('Lm2!nPana@example.comQr5*sT'));
@@ -73,9 +74,9 @@ describe('AppHeadersInterceptor', () => {
 
   it('hashes change with the salt settings', async () => {
     await storeUser(signedIn);
-    await network(new AppHeadersInterceptor()).get('/x');
+    await network(new AppHeadersInterceptor(testApiEnvironment())).get('/x');
     Env.loadFromText(TEST_ENVIRONMENT.replace('ID_HASH_PREFIX=Ab3$eF', 'ID_HASH_PREFIX=Zz9#yY').replace('EMAIL_HASH_SUFFIX=Qr5*sT', 'EMAIL_HASH_SUFFIX=Ww1^vV'));
-    await network(new AppHeadersInterceptor()).get('/x');
+    await network(new AppHeadersInterceptor(testApiEnvironment())).get('/x');
     const [before, after] = transport.requests.map(headersOf);
     expect(after!.get('x-id-hash')).not.toBe(before!.get('x-id-hash'));
     expect(after!.get('x-eid-hash')).not.toBe(before!.get('x-eid-hash'));
@@ -89,7 +90,7 @@ describe('AppHeadersInterceptor', () => {
     ['an empty CPF, hashed as stored', { trevanaUserAndConfigData: { user: { cpf: '' } }, userApiModel: { userProvider: 'google', token: 't' } }, { hasEid: false, cpf: '' }],
   ])('with %s', async (_name, record, expected) => {
     await storeUser(record as JsonMap);
-    await network(new AppHeadersInterceptor()).get('/x');
+    await network(new AppHeadersInterceptor(testApiEnvironment())).get('/x');
     const headers = headersOf(transport.requests[0]);
     expect(headers.has('x-eid-hash')).toBe(expected.hasEid);
     expect(headers.get('x-id-hash')).toBe(expected.cpf === undefined ? undefined : sha(`Ab3$eF${expected.cpf}Gh7&jK9@`));
@@ -99,7 +100,7 @@ describe('AppHeadersInterceptor', () => {
 
   it('sends an empty provider and token as stored', async () => {
     await storeUser({ userApiModel: { userProvider: '', token: '' } });
-    await network(new AppHeadersInterceptor()).get('/x');
+    await network(new AppHeadersInterceptor(testApiEnvironment())).get('/x');
     const headers = headersOf(transport.requests[0]);
     expect(headers.get('x-provider')).toBe('');
     expect(headers.get('x-provider-token')).toBe('');
@@ -107,7 +108,7 @@ describe('AppHeadersInterceptor', () => {
 
   it('leaves out a header whose value is absent', async () => {
     await storeUser({ userApiModel: { email: 'a@b.c' } });
-    await network(new AppHeadersInterceptor()).get('/x');
+    await network(new AppHeadersInterceptor(testApiEnvironment())).get('/x');
     const headers = headersOf(transport.requests[0]);
     expect(headers.has('x-provider')).toBe(false);
     expect(headers.has('x-provider-token')).toBe(false);
@@ -116,7 +117,7 @@ describe('AppHeadersInterceptor', () => {
 
   it('sends a JSON body gzip-encoded that decompresses to exactly its JSON text', async () => {
     const data = { pin: '1234', trevanaUserId: 42, nome: 'São Paulo' };
-    await network(new AppHeadersInterceptor(), new BasicAppInterceptor()).post('/wallet/client/pin/validate', { data });
+    await network(new AppHeadersInterceptor(testApiEnvironment()), new BasicAppInterceptor(testApiEnvironment())).post('/wallet/client/pin/validate', { data });
     const body = transport.requests[0]!.body as Uint8Array;
     expect(body).toBeInstanceOf(Uint8Array);
     expect(new TextDecoder().decode(gunzipSync(body))).toBe(JSON.stringify(data));
@@ -124,7 +125,7 @@ describe('AppHeadersInterceptor', () => {
   });
 
   it('gzips a re-sent request once, from its raw data', async () => {
-    const api = network(new AppHeadersInterceptor());
+    const api = network(new AppHeadersInterceptor(testApiEnvironment()));
     const response = await api.post('/again', { data: { a: 1 } });
     await api.client.fetch(response.requestOptions);
     const [first, second] = transport.requests.map((r) => new TextDecoder().decode(gunzipSync(r.body as Uint8Array)));
@@ -134,14 +135,14 @@ describe('AppHeadersInterceptor', () => {
 
   it('writes "A" and the build number as X-VERSION', async () => {
     locator.replace(PackageInfoService, new SimulatedPackageInfo({ version: '1.0.0', buildNumber: '' }));
-    await network(new AppHeadersInterceptor()).get('/x');
+    await network(new AppHeadersInterceptor(testApiEnvironment())).get('/x');
     expect(headersOf(transport.requests[0]).get('x-version')).toBe('A');
   });
 
   it('neither holds nor fails a request when the stored record is not a map', async () => {
     const folder = await (await locator.find(StorageManager).storage).createOrGetFolder(UserDao.folderName);
     await folder.putOrUpdate(UserDao.userDataKey, ['odd']);
-    await network(new AppHeadersInterceptor()).get('/x');
+    await network(new AppHeadersInterceptor(testApiEnvironment())).get('/x');
     expect(headersOf(transport.requests[0]).has('x-provider')).toBe(false);
   });
 });
@@ -150,7 +151,7 @@ describe('AppImageHeadersInterceptor', () => {
   it('adds the user headers and keeps the body, its encoder and content headers as the caller set them', async () => {
     await storeUser(signedIn);
     const image = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
-    await network(new AppImageHeadersInterceptor(), new BasicAppInterceptor()).post('/upload', { data: image, options: { headers: { 'Content-Type': 'image/jpeg', Accept: '*/*' } } });
+    await network(new AppImageHeadersInterceptor(testApiEnvironment()), new BasicAppInterceptor(testApiEnvironment())).post('/upload', { data: image, options: { headers: { 'Content-Type': 'image/jpeg', Accept: '*/*' } } });
     const sent = transport.requests[0]!;
     const headers = headersOf(sent);
     expect(sent.body).toBe(image);
@@ -163,7 +164,7 @@ describe('AppImageHeadersInterceptor', () => {
 
 describe('TrevanaCoreInterceptor', () => {
   it('sends CORE_USERNAME, read on every request, and replaces an earlier content type whatever its case', async () => {
-    const api = network(new AppHeadersInterceptor(), new TrevanaCoreInterceptor());
+    const api = network(new AppHeadersInterceptor(testApiEnvironment()), new TrevanaCoreInterceptor());
     await api.get('/stops');
     Env.loadFromText(TEST_ENVIRONMENT.replace('CORE_USERNAME=trevana-app', 'CORE_USERNAME=other-name'));
     await api.get('/stops');

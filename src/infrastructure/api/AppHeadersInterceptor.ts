@@ -1,11 +1,10 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { DeviceInfoUtil } from '../device/DeviceInfoUtil';
-import { PackageInfoUtil } from '../device/PackageInfoUtil';
 import { BaseInterceptor } from './BaseInterceptor';
 import { EndPoints } from './EndPoints';
 import type { RequestOptions } from './http/HttpTypes';
 import { sha256Hex } from './identityHash';
 import { mapAt, readStoredUserRecord, textAt } from './storedUserRecord';
+import type { ApiEnvironment } from './ApiEnvironment';
 
 const utf8 = new TextEncoder();
 
@@ -21,6 +20,10 @@ export class AppHeadersInterceptor extends BaseInterceptor {
   protected readonly logTag: string = 'app_headers_interceptor';
   // The compressions in the order their requests were made: a request never overtakes an earlier one.
   private compressed: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly env: Pick<ApiEnvironment, 'deviceInfo' | 'packageInfo' | 'userRecord'>) {
+    super();
+  }
 
   override async onRequest(options: RequestOptions): Promise<RequestOptions> {
     options.headers.set('content-encoding', 'gzip');
@@ -42,7 +45,7 @@ export class AppHeadersInterceptor extends BaseInterceptor {
 
   /** Version headers always; the rider's and the device's only while a user record is stored. */
   async fetchUserHeaders(): Promise<Record<string, string>> {
-    const [record, packageInfo] = await Promise.all([readStoredUserRecord(this.logTag), PackageInfoUtil.getPackageInfo()]);
+    const [record, packageInfo] = await Promise.all([readStoredUserRecord(this.env.userRecord, this.logTag), this.env.packageInfo.getPackageInfo()]);
     const headers: Record<string, string> = {
       'X-VERSION': `A${packageInfo.versionCode}`,
       'X-VERSION-NAME': packageInfo.versionName,
@@ -62,7 +65,7 @@ export class AppHeadersInterceptor extends BaseInterceptor {
     if (provider !== undefined) headers['X-PROVIDER'] = provider;
     if (token !== undefined) headers['X-PROVIDER-TOKEN'] = token;
     try {
-      const device = await DeviceInfoUtil.getDeviceInfo();
+      const device = await this.env.deviceInfo.getDeviceInfo();
       headers['X-DEVICE-ID'] = device.deviceId;
       headers['X-DEVICE-MODEL'] = device.model;
       headers['X-OPERATIONAL-SYSTEM'] = device.platformVersion;

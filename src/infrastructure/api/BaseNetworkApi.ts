@@ -1,4 +1,5 @@
 import type { BaseInterceptor } from './BaseInterceptor';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
 import { Network } from './Network';
 
@@ -6,7 +7,7 @@ import { Network } from './Network';
 export abstract class BaseNetworkApi {
   readonly network: Network;
 
-  constructor(baseUrl: string, interceptors?: readonly BaseInterceptor[]) {
-    this.network = new Network(baseUrl, interceptors && interceptors.length > 0 ? interceptors : [new BasicAppInterceptor()]);
+  constructor(env: ApiEnvironment, baseUrl: string, interceptors?: readonly BaseInterceptor[]) {
+    this.network = new Network(env, baseUrl, interceptors && interceptors.length > 0 ? interceptors : [new BasicAppInterceptor(env)]);
   }
 }

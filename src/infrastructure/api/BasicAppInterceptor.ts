@@ -10,22 +10,18 @@ import {
   ServerErrorException,
   UnauthorizedException,
 } from './NetworkException';
-import type { ConnectivityUtil } from '../util/ConnectivityUtil';
+import type { ApiEnvironment } from './ApiEnvironment';
 
 const INVALID_TOKEN = 'INVALID_TOKEN';
 
-let connectivity: (() => ConnectivityUtil) | undefined;
-
-/** Where the clients read whether the device is online: given where the app is put together. */
-export function readConnectivityFrom(source: () => ConnectivityUtil): void {
-  connectivity = source;
-}
-
 /** Holds requests back while offline and maps the failures the app tells apart into typed kinds. */
 export class BasicAppInterceptor extends BaseInterceptor {
+  constructor(private readonly env: Pick<ApiEnvironment, 'connectivity'>) {
+    super();
+  }
+
   override onRequest(options: RequestOptions): RequestOptions {
-    if (!connectivity) throw new Error('The connectivity is not given');
-    if (!connectivity().isConnected) throw new NoInternetConnectionException();
+    if (!this.env.connectivity().isConnected) throw new NoInternetConnectionException();
     return options;
   }
 

@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { coordinateText } from './coordinateText';
 import type { HttpResponse } from './http/HttpTypes';
 import { SharedInFlight } from '../../platform/sharedInFlight';
@@ -12,8 +13,8 @@ import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
 export class BusStopApi extends BaseNetworkApi {
   private readonly viewportRequests = new SharedInFlight<unknown>();
 
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(), new TrevanaCoreInterceptor(), new AppHeadersInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(env), new TrevanaCoreInterceptor(), new AppHeadersInterceptor(env)]);
   }
 
   /** The stops of a map area by its corners; gives the decoded body only. One area asked for twice at once goes out once. */

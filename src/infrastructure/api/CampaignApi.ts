@@ -1,16 +1,21 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { coordinateText } from './coordinateText';
 import type { HttpResponse } from './http/HttpTypes';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
-import { AccesPoiPixelApi } from './AccesPoiPixelApi';
 import { Network } from './Network';
 
 /** Campaigns, region ad configuration, points of interest and the campaign reports. */
 export class CampaignApi extends BaseNetworkApi {
-  constructor(private readonly poiPixels = new AccesPoiPixelApi()) {
-    super(EndPoints.BASE_URL_ADS, [new AppHeadersInterceptor(), new BasicAppInterceptor()]);
+  // Addresses from campaign data go to hosts of their own: no app header, token or identity hash
+  // goes with them, but an offline device still refuses them and failures keep their kinds.
+  private readonly pixelNetwork: Network;
+
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_ADS, [new AppHeadersInterceptor(env), new BasicAppInterceptor(env)]);
+    this.pixelNetwork = new Network(env, '', [new BasicAppInterceptor(env)]);
   }
 
   /** The region's ad configuration at a position; the body is empty where no region is configured. */
@@ -19,10 +24,6 @@ export class CampaignApi extends BaseNetworkApi {
       pathParams: { latitude: coordinateText(latitude), longitude: coordinateText(longitude) },
     });
   }
-
-  // Addresses from campaign data go to hosts of their own: no app header, token or identity hash
-  // goes with them, but an offline device still refuses them and failures keep their kinds.
-  private readonly pixelNetwork = new Network('', [new BasicAppInterceptor()]);
 
   /** The campaigns for a position; the path ends with a slash and the POST has no body. */
   fetchCampaigns(advertisingId: string, latitude: number, longitude: number): Promise<HttpResponse> {
@@ -70,10 +71,5 @@ export class CampaignApi extends BaseNetworkApi {
   /** A splash tracking pixel: a GET of the absolute address without the app's headers. */
   accessPixelURL(url: string): Promise<HttpResponse> {
     return this.pixelNetwork.get(url, { responseType: 'bytes' });
-  }
-
-  /** A point-of-interest pixel through the bare pixel client. */
-  accessPOIPixel(url: string): Promise<HttpResponse> {
-    return this.poiPixels.accesMapPOIPixel(url);
   }
 }

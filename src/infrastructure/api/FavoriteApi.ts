@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -14,8 +15,8 @@ function riderParam(userId: number): string {
 
 /** The signed-in rider's favorite stops and lines on the core back-end. */
 export class FavoriteApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA_CORE, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new TrevanaCoreInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA_CORE, [new AppHeadersInterceptor(env), new BasicAppInterceptor(env), new TrevanaCoreInterceptor(), new RefreshTokenInterceptor(env)]);
   }
 
   fetchFavoriteStops(userId: number): Promise<HttpResponse> {

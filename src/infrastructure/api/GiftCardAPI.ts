@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -7,8 +8,8 @@ import type { HttpResponse } from './http/HttpTypes';
 
 /** Partner gift cards. */
 export class GiftCardAPI extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA, [new AppHeadersInterceptor(env), new BasicAppInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   transactionAddGiftCard(body: Record<string, unknown>): Promise<HttpResponse> {

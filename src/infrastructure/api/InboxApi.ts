@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -7,8 +8,8 @@ import type { HttpResponse } from './http/HttpTypes';
 
 /** The rider's inbox on the campaign back-end; every call a POST with a JSON body. */
 export class InboxApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_ADS, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_ADS, [new AppHeadersInterceptor(env), new BasicAppInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   receiveMessage(body: object): Promise<HttpResponse> {

@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { coordinateText } from './coordinateText';
 import { EndPoints } from './EndPoints';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -6,8 +7,8 @@ import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
 
 /** Place autocomplete of the trip search. */
 export class LocationSuggestionApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(), new TrevanaCoreInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(env), new TrevanaCoreInterceptor()]);
   }
 
   /** The places matching the typed text, near the position when both coordinates are known; the decoded body. */

@@ -25,6 +25,7 @@ import { PathParameterError } from './pathParams';
 import { serverTextOf } from './serverTextOf';
 import { ConnectivityUtil } from '../util/ConnectivityUtil';
 import { Env, MissingEnvironmentKeyError } from '../util/Env';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const BASE = 'http://api.test';
 let transport: FakeTransport;
@@ -69,7 +70,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 describe('the interceptor chain', () => {
   it('runs request, response and error hooks in list order', async () => {
     const log: string[] = [];
-    const network = new Network(BASE, [new Recorder('a', log), new Recorder('b', log), new Recorder('c', log)]);
+    const network = new Network(testApiEnvironment(), BASE, [new Recorder('a', log), new Recorder('b', log), new Recorder('c', log)]);
     await network.get('/x');
     transport.reply(() => ({ status: 418, text: 'teapot' }));
     await failureOf(network.get('/x'));
@@ -78,7 +79,7 @@ describe('the interceptor chain', () => {
 
   it('sets each interceptor client before it is appended', () => {
     const a = new Recorder('a', []);
-    const network = new Network(BASE, [a]);
+    const network = new Network(testApiEnvironment(), BASE, [a]);
     expect(a.client).toBe(network.client);
     expect(network.client.interceptors).toEqual([a]);
   });
@@ -90,7 +91,7 @@ describe('the interceptor chain', () => {
         throw new Error('stop');
       }
     }
-    const network = new Network(BASE, [new Recorder('a', log), new Reject(), new Recorder('c', log)]);
+    const network = new Network(testApiEnvironment(), BASE, [new Recorder('a', log), new Reject(), new Recorder('c', log)]);
     await expect(network.get('/x')).rejects.toThrow('stop');
     expect(log).toEqual(['a:request']);
     expect(transport.requests).toHaveLength(0);
@@ -104,13 +105,13 @@ describe('the interceptor chain', () => {
       }
     }
     transport.reply(() => ({ status: 500, text: 'x' }));
-    const network = new Network(BASE, [new Resolve(), new Recorder('b', log)]);
+    const network = new Network(testApiEnvironment(), BASE, [new Resolve(), new Recorder('b', log)]);
     await expect(network.get('/x')).resolves.toMatchObject({ data: 'recovered' });
     expect(log).toEqual(['b:request']);
   });
 
   it('gives a client built with no or an empty list exactly one BasicAppInterceptor', () => {
-    for (const api of [new TestApi(BASE), new TestApi(BASE, [])]) {
+    for (const api of [new TestApi(testApiEnvironment(), BASE), new TestApi(testApiEnvironment(), BASE, [])]) {
       expect(api.network.client.interceptors).toHaveLength(1);
       expect(api.network.client.interceptors[0]).toBeInstanceOf(BasicAppInterceptor);
     }
@@ -118,7 +119,7 @@ describe('the interceptor chain', () => {
 });
 
 describe('requests', () => {
-  const network = () => new Network(BASE, [new BasicAppInterceptor()]);
+  const network = () => new Network(testApiEnvironment(), BASE, [new BasicAppInterceptor(testApiEnvironment())]);
 
   it.each([
     ['/prediction/stop/{stopId}', { stopId: 123 }, `${BASE}/prediction/stop/123`],
@@ -171,13 +172,13 @@ describe('requests', () => {
         return options;
       }
     }
-    await new Network(BASE, [new Header()]).get('/h');
+    await new Network(testApiEnvironment(), BASE, [new Header()]).get('/h');
     expect(transport.requests[0]?.headers).toEqual([['Content-Type', 'application/json']]);
   });
 });
 
 describe('failure mapping', () => {
-  const network = () => new Network(BASE, [new BasicAppInterceptor()]);
+  const network = () => new Network(testApiEnvironment(), BASE, [new BasicAppInterceptor(testApiEnvironment())]);
 
   it.each([
     [{ status: 401, text: 'no' }, UnauthorizedException, 401],
@@ -248,7 +249,7 @@ describe('failure mapping', () => {
     connectivity.set('none');
     await vi.advanceTimersByTimeAsync(1000);
     const log: string[] = [];
-    const error = await failureOf(new Network(BASE, [new BasicAppInterceptor(), new Recorder('after', log)]).get('/x'));
+    const error = await failureOf(new Network(testApiEnvironment(), BASE, [new BasicAppInterceptor(testApiEnvironment()), new Recorder('after', log)]).get('/x'));
     expect(error).toBeInstanceOf(NoInternetConnectionException);
     expect((error as Error).message).toBe('No internet connection');
     expect(transport.requests).toHaveLength(0);
@@ -257,7 +258,7 @@ describe('failure mapping', () => {
 });
 
 describe('ErrorUtil.networkExceptionToErrorMessage', () => {
-  const network = () => new Network(BASE, [new BasicAppInterceptor()]);
+  const network = () => new Network(testApiEnvironment(), BASE, [new BasicAppInterceptor(testApiEnvironment())]);
 
   it('returns the text of a 400 and the default otherwise', async () => {
     transport.reply(() => ({ status: 400, text: 'CPF inválido' }));

@@ -1,4 +1,5 @@
 import type { BaseInterceptor } from './BaseInterceptor';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { HttpClient } from './http/HttpClient';
 import type { HttpResponse, ResponseType } from './http/HttpTypes';
 import { fillPath, type PathParams } from './pathParams';
@@ -24,8 +25,8 @@ function withTemplate(path: string, pathParams: PathParams | undefined, extra: R
 export class Network {
   readonly client: HttpClient;
 
-  constructor(baseUrl: string, interceptors: readonly BaseInterceptor[]) {
-    this.client = new HttpClient({ baseUrl, connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS });
+  constructor(env: Pick<ApiEnvironment, 'transport'>, baseUrl: string, interceptors: readonly BaseInterceptor[]) {
+    this.client = new HttpClient({ baseUrl, connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS }, env.transport);
     for (const interceptor of interceptors) {
       interceptor.client = this.client;
       this.client.interceptors.push(interceptor);

@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -6,8 +7,8 @@ import type { HttpResponse } from './http/HttpTypes';
 
 /** Push registration and the report that the rider acted on a push; no token refresh. */
 export class NotificationApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA, [new AppHeadersInterceptor(), new BasicAppInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA, [new AppHeadersInterceptor(env), new BasicAppInterceptor(env)]);
   }
 
   registerDevice(body: object): Promise<HttpResponse> {

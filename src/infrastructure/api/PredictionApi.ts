@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import type { HttpResponse } from './http/HttpTypes';
 import { normalizeIdText } from '../../util/json';
 import { EndPoints } from './EndPoints';
@@ -8,8 +9,8 @@ import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
 
 /** Arrival predictions of the core back-end. Operations arrive with their feature. */
 export class PredictionApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(), new TrevanaCoreInterceptor(), new AppHeadersInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(env), new TrevanaCoreInterceptor(), new AppHeadersInterceptor(env)]);
   }
 
   fetchPredictionsForStop(stopId: string): Promise<HttpResponse> {

@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { coordinateText } from './coordinateText';
 import type { HttpResponse } from './http/HttpTypes';
 import { EndPoints } from './EndPoints';
@@ -8,8 +9,8 @@ import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
 
 /** The top-up service's card and gateway services. Operations arrive with their feature. */
 export class RechargeServicesApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TOPUP_SERVICES, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TOPUP_SERVICES, [new AppHeadersInterceptor(env), new BasicAppInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   /** The cities near a position where cards can be recharged. */

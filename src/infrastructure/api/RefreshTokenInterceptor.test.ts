@@ -17,6 +17,7 @@ import { TokenRefreshSession } from './TokenRefreshSession';
 import { UserApi } from './UserApi';
 import { settle } from '../../testing/settle';
 import { storedDao } from '../storage/dao/daoSupport';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const BASE = 'http://api.test';
 
@@ -65,7 +66,7 @@ beforeEach(async () => {
   await (await storedDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: 'old-token' } });
 });
 
-const client = (byPass?: (o: { path: string }) => boolean) => new Network(BASE, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor(byPass)]);
+const client = (byPass?: (o: { path: string }) => boolean) => new Network(testApiEnvironment(), BASE, [new AppHeadersInterceptor(testApiEnvironment()), new BasicAppInterceptor(testApiEnvironment()), new RefreshTokenInterceptor(testApiEnvironment(), byPass)]);
 
 describe('RefreshTokenInterceptor', () => {
   it.each([
@@ -140,7 +141,7 @@ describe('RefreshTokenInterceptor', () => {
 
   it('never holds the sign-in request, and its own refusal starts no refresh', async () => {
     session.gate = new Deferred();
-    const api = new UserApi();
+    const api = new UserApi(testApiEnvironment());
     const refused = api.saveStopFavorites('7', []);
     await vi.waitFor(() => expect(session.calls.check).toBe(1));
     await expect(api.network.post('/user/v4/login', { data: {} })).rejects.toBeInstanceOf(UnauthorizedException);
@@ -185,8 +186,17 @@ describe('RefreshTokenInterceptor', () => {
     transport.reply(() => ({ status: 500, text: 'boom' }));
     await expect(client().get('/x')).rejects.toBeInstanceOf(ServerErrorException);
     transport.reply(() => ({ status: 401, text: '' }));
-    await expect(new NotificationApi().network.get('/push')).rejects.toBeInstanceOf(UnauthorizedException);
+    await expect(new NotificationApi(testApiEnvironment()).network.get('/push')).rejects.toBeInstanceOf(UnauthorizedException);
     expect(session.calls.check).toBe(0);
+  });
+
+  it('renews through a session registered after the client was built, as the start-up registers it', async () => {
+    locator.delete(TokenRefreshSession);
+    const api = client();
+    await expect(api.get('/x')).rejects.toBeInstanceOf(UnauthorizedException);
+    locator.put(TokenRefreshSession, session);
+    await expect(api.get('/y')).resolves.toMatchObject({ statusCode: 200, data: { token: 'new-token' } });
+    expect(session.calls.check).toBe(1);
   });
 
   it('keeps the single flight per client', async () => {

@@ -8,6 +8,7 @@ import { UnauthorizedException } from './NetworkException';
 import { RefreshTokenFailedException } from './RefreshTokenFailedException';
 import { readStoredUserRecord, textAt } from './storedUserRecord';
 import type { TokenRefreshSession } from './TokenRefreshSession';
+import type { ApiEnvironment } from './ApiEnvironment';
 
 export type RefreshBypassTest = (options: RequestOptions) => boolean;
 
@@ -20,14 +21,6 @@ const pathOf = (options: RequestOptions) => {
   return typeof template === 'string' ? template : (options.path.split('?')[0] ?? '');
 };
 
-
-let session: () => TokenRefreshSession | undefined = () => undefined;
-
-/** Where the clients' refresh reads the rider's session, which the start-up registers: given where the app is put together. */
-export function readTokenSessionFrom(source: () => TokenRefreshSession | undefined): void {
-  session = source;
-}
-
 /**
  * Single-flight token refresh for one API client: the first refusal of a burst renews the provider
  * token through the session, the others join it, and requests that start meanwhile wait for it.
@@ -36,12 +29,15 @@ export class RefreshTokenInterceptor extends BaseInterceptor {
   refreshCompleter?: Deferred<boolean>;
   isRefreshing = false;
 
-  constructor(private readonly byPass?: RefreshBypassTest) {
+  constructor(
+    private readonly env: Pick<ApiEnvironment, 'tokenSession' | 'userRecord'>,
+    private readonly byPass?: RefreshBypassTest,
+  ) {
     super();
   }
 
   private get session(): TokenRefreshSession | undefined {
-    return session();
+    return this.env.tokenSession();
   }
 
   _shouldHoldRequest(options: RequestOptions): boolean {
@@ -133,7 +129,7 @@ export class RefreshTokenInterceptor extends BaseInterceptor {
   }
 
   private async applyStoredToken(options: RequestOptions): Promise<void> {
-    const token = textAt(await readStoredUserRecord('refresh_token_interceptor'), 'userApiModel', 'token');
+    const token = textAt(await readStoredUserRecord(this.env.userRecord, 'refresh_token_interceptor'), 'userApiModel', 'token');
     if (token) options.headers.set('X-PROVIDER-TOKEN', token);
   }
 }

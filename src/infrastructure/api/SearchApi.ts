@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { coordinateText } from './coordinateText';
 import { requestUri } from './http/HttpTypes';
 import { debugLog } from '../../platform/log';
@@ -8,8 +9,8 @@ import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
 
 /** Line and stop search. Operations arrive with their feature. */
 export class SearchApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(), new TrevanaCoreInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(env), new TrevanaCoreInterceptor()]);
   }
 
   /** The lines matching the typed text; gives the decoded body only. */

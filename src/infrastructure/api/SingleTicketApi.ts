@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -14,8 +15,8 @@ function idText(id: number): string {
 
 /** Single tickets at the top-up service: rates, purchase, the rider's purchases and their tickets. Each call gives the raw response. */
 export class SingleTicketApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TOPUP_TICKET_PURCHASE, [new BasicAppInterceptor(), new AppHeadersInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TOPUP_TICKET_PURCHASE, [new BasicAppInterceptor(env), new AppHeadersInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   /** The tickets of one purchase. */

@@ -1,12 +1,13 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { coordinateText } from './coordinateText';
 import { EndPoints } from './EndPoints';
 import type { HttpResponse } from './http/HttpTypes';
 
 /** Session statistics of the main back-end: the city at a position, and the device's position. */
 export class StatisticsApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA);
   }
 
   getCityFromUser(latitude: number, longitude: number): Promise<HttpResponse> {

@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -9,8 +10,8 @@ const user = (userId: number) => ({ trevanaUserId: String(userId) });
 
 /** The support chat of the signed-in rider. */
 export class SupportChatApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA, [new BasicAppInterceptor(), new AppHeadersInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA, [new BasicAppInterceptor(env), new AppHeadersInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   /** The rider's whole history. */

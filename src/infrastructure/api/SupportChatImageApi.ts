@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppImageHeadersInterceptor } from './AppImageHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -8,8 +9,8 @@ import { IMAGE_UPLOAD_HEADERS } from './imageUpload';
 
 /** Photo attachments of the support chat, sent as raw image bytes. */
 export class SupportChatImageApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA, [new BasicAppInterceptor(), new AppImageHeadersInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA, [new BasicAppInterceptor(env), new AppImageHeadersInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   /** Sent as JPEG whatever the bytes hold; the answer is the stored attachment. */

@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { coordinateText } from './coordinateText';
 import type { HttpResponse } from './http/HttpTypes';
 import { EndPoints } from './EndPoints';
@@ -9,8 +10,8 @@ import type { JsonMap } from '../../util/json';
 
 /** Transport cards at the top-up service: where it sells, a card's balance, its city's payment gateway, a recharge. Each call gives the raw response. */
 export class TicketApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TOPUP_TOPUP, [new BasicAppInterceptor(), new AppHeadersInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TOPUP_TOPUP, [new BasicAppInterceptor(env), new AppHeadersInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   /** The partner cities that sell at a position; `agencies` and `versionCode` go as given. */

@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
 import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
@@ -7,8 +8,8 @@ const ITINERARIES_ASKED = 10;
 
 /** Trip planning. */
 export class TripPlannerApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(), new TrevanaCoreInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(env), new TrevanaCoreInterceptor()]);
   }
 
   /** The decoded answer, or null for an empty body. `dateTime` is epoch milliseconds. */

@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppImageHeadersInterceptor } from './AppImageHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -16,8 +17,8 @@ export class MergeRequestRefusedException extends Error {
 
 /** The account-merge service, with raw image uploads. JSON bodies go out as plain JSON. */
 export class UserAccountValidationApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_USER, [new AppImageHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_USER, [new AppImageHeadersInterceptor(env), new BasicAppInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   /** The other accounts holding the CPF: a JSON array, or an empty body. */

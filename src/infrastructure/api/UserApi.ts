@@ -1,5 +1,6 @@
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
 import { EndPoints } from './EndPoints';
 import type { HttpResponse, RequestOptions } from './http/HttpTypes';
@@ -15,8 +16,8 @@ export class UserApi extends BaseNetworkApi {
     return options.path === LOGIN_PATH;
   }
 
-  constructor() {
-    super(EndPoints.BASE_URL_USER, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor(UserApi.byPassRefreshVerify)]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_USER, [new AppHeadersInterceptor(env), new BasicAppInterceptor(env), new RefreshTokenInterceptor(env, UserApi.byPassRefreshVerify)]);
   }
 
   /** The answer's data as a map, or null when it has none. */

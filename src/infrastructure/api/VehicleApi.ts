@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import type { HttpResponse } from './http/HttpTypes';
 import { normalizeIdText } from '../../util/json';
 import { EndPoints } from './EndPoints';
@@ -7,8 +8,8 @@ import { TrevanaCoreInterceptor } from './TrevanaCoreInterceptor';
 
 /** Vehicle positions. Operations arrive with their feature. */
 export class VehicleApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(), new TrevanaCoreInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_TREVANA_CORE, [new BasicAppInterceptor(env), new TrevanaCoreInterceptor()]);
   }
 
   getVehiclesService(serviceId: string): Promise<HttpResponse> {

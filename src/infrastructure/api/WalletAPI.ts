@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppHeadersInterceptor } from './AppHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -32,8 +33,8 @@ function positionQuery(latitude: number | undefined | null, longitude: number | 
 
 /** The wallet's JSON calls on the main back-end; each gives the raw response. */
 export class WalletAPI extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_USER, [new AppHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_USER, [new AppHeadersInterceptor(env), new BasicAppInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   getWalletClient(userId: number, latitude?: number | null, longitude?: number | null): Promise<HttpResponse> {

@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppImageHeadersInterceptor } from './AppImageHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -8,8 +9,8 @@ import { IMAGE_UPLOAD_HEADERS, readImageBytes } from './imageUpload';
 
 /** Free-of-charge identity validation, with raw image uploads. */
 export class WalletFreeOfChargeApi extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_USER, [new AppImageHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_USER, [new AppImageHeadersInterceptor(env), new BasicAppInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   /** The identity selfie for a free-of-charge pocket (the pocket's own id); the answer body is a flag. */

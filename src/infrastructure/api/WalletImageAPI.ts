@@ -1,4 +1,5 @@
 import { BaseNetworkApi } from './BaseNetworkApi';
+import type { ApiEnvironment } from './ApiEnvironment';
 import { EndPoints } from './EndPoints';
 import { AppImageHeadersInterceptor } from './AppImageHeadersInterceptor';
 import { BasicAppInterceptor } from './BasicAppInterceptor';
@@ -8,8 +9,8 @@ import { IMAGE_UPLOAD_HEADERS, readImageBytes } from './imageUpload';
 
 /** The wallet's raw image uploads. */
 export class WalletImageAPI extends BaseNetworkApi {
-  constructor() {
-    super(EndPoints.BASE_URL_USER, [new AppImageHeadersInterceptor(), new BasicAppInterceptor(), new RefreshTokenInterceptor()]);
+  constructor(env: ApiEnvironment) {
+    super(env, EndPoints.BASE_URL_USER, [new AppImageHeadersInterceptor(env), new BasicAppInterceptor(env), new RefreshTokenInterceptor(env)]);
   }
 
   /** The selfie of a transport-card purchase, sent as the file's bytes. */

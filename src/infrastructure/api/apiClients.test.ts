@@ -34,6 +34,7 @@ import { WalletFreeOfChargeApi } from './WalletFreeOfChargeApi';
 import { WalletImageAPI } from './WalletImageAPI';
 import { HttpHeaders } from './http/HttpHeaders';
 import { emptyRequestOptions } from './http/HttpTypes';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const core = `${TEST_BASE}/core`;
 const main = `${TEST_BASE}/main`;
@@ -46,32 +47,32 @@ const Image = AppImageHeadersInterceptor;
 const Refresh = RefreshTokenInterceptor;
 
 const table: Array<[string, () => BaseNetworkApi, string, Array<abstract new (...args: never[]) => object>]> = [
-  ['AlertApi', () => new AlertApi(), core, [Core]],
-  ['AvailabilityApi', () => new AvailabilityApi(), `${main}/k4v/js`, [Basic]],
-  ['BusStopApi', () => new BusStopApi(), core, [Basic, Core, Headers]],
-  ['PredictionApi', () => new PredictionApi(), core, [Basic, Core, Headers]],
-  ['CampaignApi', () => new CampaignApi(), ads, [Headers, Basic]],
-  ['FavoriteApi', () => new FavoriteApi(), core, [Headers, Basic, Core, Refresh]],
-  ['GiftCardAPI', () => new GiftCardAPI(), main, [Headers, Basic, Refresh]],
-  ['HelpCenterApi', () => new HelpCenterApi(), main, [Basic]],
-  ['InboxApi', () => new InboxApi(), ads, [Headers, Basic, Refresh]],
-  ['LocationSuggestionApi', () => new LocationSuggestionApi(), core, [Basic, Core]],
-  ['SearchApi', () => new SearchApi(), core, [Basic, Core]],
-  ['TripPlannerApi', () => new TripPlannerApi(), core, [Basic, Core]],
-  ['VehicleApi', () => new VehicleApi(), core, [Basic, Core]],
-  ['NotificationApi', () => new NotificationApi(), main, [Headers, Basic]],
-  ['RechargeServicesApi', () => new RechargeServicesApi(), `${topup}/services`, [Headers, Basic, Refresh]],
-  ['ReportApi', () => new ReportApi(), main, [Basic, Headers]],
-  ['SingleTicketApi', () => new SingleTicketApi(), `${topup}/ticket`, [Basic, Headers, Refresh]],
-  ['StatisticsApi', () => new StatisticsApi(), main, [Basic]],
-  ['SupportChatApi', () => new SupportChatApi(), main, [Basic, Headers, Refresh]],
-  ['SupportChatImageApi', () => new SupportChatImageApi(), main, [Basic, Image, Refresh]],
-  ['TicketApi', () => new TicketApi(), `${topup}/recharge`, [Basic, Headers, Refresh]],
-  ['UserAccountValidationApi', () => new UserAccountValidationApi(), main, [Image, Basic, Refresh]],
-  ['WalletImageAPI', () => new WalletImageAPI(), main, [Image, Basic, Refresh]],
-  ['WalletFreeOfChargeApi', () => new WalletFreeOfChargeApi(), main, [Image, Basic, Refresh]],
-  ['UserApi', () => new UserApi(), main, [Headers, Basic, Refresh]],
-  ['WalletAPI', () => new WalletAPI(), main, [Headers, Basic, Refresh]],
+  ['AlertApi', () => new AlertApi(testApiEnvironment()), core, [Core]],
+  ['AvailabilityApi', () => new AvailabilityApi(testApiEnvironment()), `${main}/k4v/js`, [Basic]],
+  ['BusStopApi', () => new BusStopApi(testApiEnvironment()), core, [Basic, Core, Headers]],
+  ['PredictionApi', () => new PredictionApi(testApiEnvironment()), core, [Basic, Core, Headers]],
+  ['CampaignApi', () => new CampaignApi(testApiEnvironment()), ads, [Headers, Basic]],
+  ['FavoriteApi', () => new FavoriteApi(testApiEnvironment()), core, [Headers, Basic, Core, Refresh]],
+  ['GiftCardAPI', () => new GiftCardAPI(testApiEnvironment()), main, [Headers, Basic, Refresh]],
+  ['HelpCenterApi', () => new HelpCenterApi(testApiEnvironment()), main, [Basic]],
+  ['InboxApi', () => new InboxApi(testApiEnvironment()), ads, [Headers, Basic, Refresh]],
+  ['LocationSuggestionApi', () => new LocationSuggestionApi(testApiEnvironment()), core, [Basic, Core]],
+  ['SearchApi', () => new SearchApi(testApiEnvironment()), core, [Basic, Core]],
+  ['TripPlannerApi', () => new TripPlannerApi(testApiEnvironment()), core, [Basic, Core]],
+  ['VehicleApi', () => new VehicleApi(testApiEnvironment()), core, [Basic, Core]],
+  ['NotificationApi', () => new NotificationApi(testApiEnvironment()), main, [Headers, Basic]],
+  ['RechargeServicesApi', () => new RechargeServicesApi(testApiEnvironment()), `${topup}/services`, [Headers, Basic, Refresh]],
+  ['ReportApi', () => new ReportApi(testApiEnvironment()), main, [Basic, Headers]],
+  ['SingleTicketApi', () => new SingleTicketApi(testApiEnvironment()), `${topup}/ticket`, [Basic, Headers, Refresh]],
+  ['StatisticsApi', () => new StatisticsApi(testApiEnvironment()), main, [Basic]],
+  ['SupportChatApi', () => new SupportChatApi(testApiEnvironment()), main, [Basic, Headers, Refresh]],
+  ['SupportChatImageApi', () => new SupportChatImageApi(testApiEnvironment()), main, [Basic, Image, Refresh]],
+  ['TicketApi', () => new TicketApi(testApiEnvironment()), `${topup}/recharge`, [Basic, Headers, Refresh]],
+  ['UserAccountValidationApi', () => new UserAccountValidationApi(testApiEnvironment()), main, [Image, Basic, Refresh]],
+  ['WalletImageAPI', () => new WalletImageAPI(testApiEnvironment()), main, [Image, Basic, Refresh]],
+  ['WalletFreeOfChargeApi', () => new WalletFreeOfChargeApi(testApiEnvironment()), main, [Image, Basic, Refresh]],
+  ['UserApi', () => new UserApi(testApiEnvironment()), main, [Headers, Basic, Refresh]],
+  ['WalletAPI', () => new WalletAPI(testApiEnvironment()), main, [Headers, Basic, Refresh]],
 ];
 
 describe('API clients', () => {

@@ -1,13 +1,11 @@
 import { debugLog, errorKind } from '../../platform/log';
-import { UserDao } from '../storage/dao/UserDao';
 import type { JsonMap } from '../storage/JsonMap';
 import { isJsonMap } from '../storage/JsonMap';
-import { storedDao } from '../storage/dao/daoSupport';
 
 /** The stored user record as the interceptors read it; a storage failure reads as none. */
-export async function readStoredUserRecord(reader: string): Promise<JsonMap | undefined> {
+export async function readStoredUserRecord(userRecord: () => Promise<JsonMap | undefined>, reader: string): Promise<JsonMap | undefined> {
   try {
-    return await (await storedDao(UserDao)).getData();
+    return await userRecord();
   } catch (error) {
     debugLog(`[${reader}] the user record could not be read: ${errorKind(error)}`);
     return undefined;

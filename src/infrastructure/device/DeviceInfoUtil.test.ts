@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { DeviceInfoService, type SimulatedDeviceInfo } from '../../platform/deviceInfo';
 import { PackageInfoService, type SimulatedPackageInfo } from '../../platform/packageInfo';
-import { DeviceInfoUtil } from './DeviceInfoUtil';
-import { PackageInfoUtil } from './PackageInfoUtil';
+import { testAppServices } from '../../testing/appServices';
 
 describe('DeviceInfoUtil', () => {
   it('gives equal models from one question to the platform, "Android: <release>" as platform version', async () => {
     const platform = locator.find(DeviceInfoService) as SimulatedDeviceInfo;
-    const [a, b] = [await DeviceInfoUtil.getDeviceInfo(), await DeviceInfoUtil.getDeviceInfo()];
+    const [a, b] = [await testAppServices().deviceInfo.getDeviceInfo(), await testAppServices().deviceInfo.getDeviceInfo()];
     expect(a).toEqual(b);
     expect(a).not.toBe(b);
     expect(platform.calls).toBe(1);
@@ -19,9 +18,9 @@ describe('DeviceInfoUtil', () => {
   it('asks again after a failed question', async () => {
     const platform = locator.find(DeviceInfoService) as SimulatedDeviceInfo;
     platform.failWith = new Error('no device');
-    await expect(DeviceInfoUtil.getDeviceInfo()).rejects.toThrow('no device');
+    await expect(testAppServices().deviceInfo.getDeviceInfo()).rejects.toThrow('no device');
     platform.failWith = undefined;
-    await expect(DeviceInfoUtil.getDeviceInfo()).resolves.toMatchObject({ deviceId: '0123456789abcdef' });
+    await expect(testAppServices().deviceInfo.getDeviceInfo()).resolves.toMatchObject({ deviceId: '0123456789abcdef' });
     expect(platform.calls).toBe(2);
   });
 });
@@ -29,8 +28,8 @@ describe('DeviceInfoUtil', () => {
 describe('PackageInfoUtil', () => {
   it('copies the version and the build number, once asked', async () => {
     const platform = locator.find(PackageInfoService) as SimulatedPackageInfo;
-    await expect(PackageInfoUtil.getPackageInfo()).resolves.toEqual({ versionName: '5.12.3', versionCode: '512' });
-    await PackageInfoUtil.getPackageInfo();
+    await expect(testAppServices().packageInfo.getPackageInfo()).resolves.toEqual({ versionName: '5.12.3', versionCode: '512' });
+    await testAppServices().packageInfo.getPackageInfo();
     expect(platform.calls).toBe(1);
   });
 });

@@ -1,31 +1,17 @@
 import type { DeviceInfoService, PlatformDeviceInfo } from '../../platform/deviceInfo';
+import { askedOnce } from './askedOnce';
 import { DeviceInfoModel } from './DeviceInfoModel';
 
-// The platform's answer is kept for the run, per facility instance (tests swap the facility).
-const answers = new WeakMap<DeviceInfoService, Promise<PlatformDeviceInfo>>();
+/** The device's model and id, asked of the platform once per run. */
+export class DeviceInfoUtil {
+  private readonly platformInfo: () => Promise<PlatformDeviceInfo>;
 
-function platformInfo(service: DeviceInfoService): Promise<PlatformDeviceInfo> {
-  let answer = answers.get(service);
-  if (!answer) {
-    answer = service.getDeviceInfo();
-    answers.set(service, answer);
-    // A failed question is asked again next time.
-    answer.catch(() => answers.delete(service));
+  constructor(service: () => DeviceInfoService) {
+    this.platformInfo = askedOnce(service, (platform) => platform.getDeviceInfo());
   }
-  return answer;
-}
 
-let service: (() => DeviceInfoService) | undefined;
-
-/** Where the device is asked: given where the app is put together. */
-export function readDeviceInfoFrom(source: () => DeviceInfoService): void {
-  service = source;
-}
-
-export const DeviceInfoUtil = {
   async getDeviceInfo(): Promise<DeviceInfoModel> {
-    if (!service) throw new Error('The device information is not given');
-    const info = await platformInfo(service());
+    const info = await this.platformInfo();
     return new DeviceInfoModel(info.model, info.product, info.deviceId, info.codename, info.sdkInt, info.release);
-  },
-};
+  }
+}

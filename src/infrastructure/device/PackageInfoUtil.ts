@@ -1,26 +1,17 @@
 import type { PackageInfoService, PlatformPackageInfo } from '../../platform/packageInfo';
+import { askedOnce } from './askedOnce';
 import { PackageInfoModel } from './PackageInfoModel';
 
-const answers = new WeakMap<PackageInfoService, Promise<PlatformPackageInfo>>();
+/** The build's version, asked of the platform once per run. */
+export class PackageInfoUtil {
+  private readonly platformInfo: () => Promise<PlatformPackageInfo>;
 
-let packageInfo: (() => PackageInfoService) | undefined;
+  constructor(service: () => PackageInfoService) {
+    this.platformInfo = askedOnce(service, (platform) => platform.getPackageInfo());
+  }
 
-/** Where the build is asked its version: given where the app is put together. */
-export function readPackageInfoFrom(source: () => PackageInfoService): void {
-  packageInfo = source;
-}
-
-export const PackageInfoUtil = {
   async getPackageInfo(): Promise<PackageInfoModel> {
-    if (!packageInfo) throw new Error('The package information is not given');
-    const service = packageInfo();
-    let answer = answers.get(service);
-    if (!answer) {
-      answer = service.getPackageInfo();
-      answers.set(service, answer);
-      answer.catch(() => answers.delete(service));
-    }
-    const info = await answer;
+    const info = await this.platformInfo();
     return new PackageInfoModel(info.version ?? '', info.buildNumber ?? '');
-  },
-};
+  }
+}

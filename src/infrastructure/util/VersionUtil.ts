@@ -1,4 +1,4 @@
-import { PackageInfoUtil } from '../device/PackageInfoUtil';
+import type { PackageInfoUtil } from '../device/PackageInfoUtil';
 import { PreferenceKeys } from '../preferences/PreferenceKeys';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -16,9 +16,11 @@ function wholeNumber(text: string | undefined): number | undefined {
 
 /** Compares the installed version with the one of the first installation. */
 export class VersionUtil {
+  constructor(private readonly packageInfo: Pick<PackageInfoUtil, 'getPackageInfo'>) {}
+
   /** The installed app's version number, undefined when its name has fewer than three parts. */
   async splitAppVersion(): Promise<string | undefined> {
-    const info = await PackageInfoUtil.getPackageInfo();
+    const info = await this.packageInfo.getPackageInfo();
     return versionNumberOf(info.versionName);
   }
 

@@ -8,9 +8,10 @@ import { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
 import { AlertRepository } from './AlertRepository';
 import { AlertTrackerModel } from './AlertTrackerModel';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let transport: FakeTransport;
-const repository = () => new AlertRepository(new AlertApi(), () => storedDao(AlertDao));
+const repository = () => new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao));
 const alert = (id: number, createdAt: number) => ({ id, title: `A${id}`, createdAt, type: 'REGIÃO' });
 
 beforeEach(() => {

@@ -16,7 +16,7 @@ import { RechargeCityModel } from '../model/availability/RechargeCityModel';
 import { DataFormatException } from '../../util/json';
 import { TicketAvailabilityModel } from '../model/ticket/TicketAvailabilityModel';
 import { AvailabilityRepository } from './AvailabilityRepository';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../testing/appServices';
 
 const region = (id: number | undefined, extra: object = {}) => ({ transitAgencyid: id, securityEventsEnabled: true, calamityEventsEnabled: false, top: -23.7, left: -46.8, bottom: -23.4, right: -46, ...extra });
 const here = new LocationModel({ latitude: -23.5503, longitude: -46.6339 });
@@ -32,7 +32,7 @@ beforeEach(() => {
   reply = () => ({ json: [region(12), region(34, { cetEventsEnabled: true })] });
   transport = new FakeTransport((request) => reply(request));
   locator.put(HttpTransport, transport);
-  repository = new AvailabilityRepository(new AvailabilityApi(), new RechargeServicesApi(), new TicketApi(), testAppServices().connectivity);
+  repository = new AvailabilityRepository(new AvailabilityApi(testApiEnvironment()), new RechargeServicesApi(testApiEnvironment()), new TicketApi(testApiEnvironment()), testAppServices().connectivity, testAppServices().packageInfo);
 });
 
 describe('regions', () => {

@@ -1,7 +1,7 @@
 import type { AvailabilityApi } from '../../infrastructure/api/AvailabilityApi';
 import type { RechargeServicesApi } from '../../infrastructure/api/RechargeServicesApi';
 import type { TicketApi } from '../../infrastructure/api/TicketApi';
-import { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
+import type { PackageInfoUtil } from '../../infrastructure/device/PackageInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
@@ -32,6 +32,7 @@ export class AvailabilityRepository {
     readonly rechargeServicesApi: RechargeServicesApi,
     readonly ticketApi: TicketApi,
     private readonly connectivity: Pick<ConnectivityUtil, 'isConnected'>,
+    private readonly packageInfo: Pick<PackageInfoUtil, 'getPackageInfo'>,
   ) {}
 
   /**
@@ -73,7 +74,7 @@ export class AvailabilityRepository {
 
   /** None without a position or without an answer body; failures are raised. */
   async checkTicketAvailability(userId: number | undefined, agencies: string, location: LocationModel | undefined): Promise<TicketAvailabilityModel | undefined> {
-    const packageInfo = await PackageInfoUtil.getPackageInfo();
+    const packageInfo = await this.packageInfo.getPackageInfo();
     const position = coordinatesOf(location);
     if (!position) return undefined;
     const { data } = await this.ticketApi.checkTicketAvailability(position.latitude, position.longitude, userId, agencies, packageInfo.versionCode);

@@ -17,6 +17,8 @@ import { Trigger } from '../model/campaign/Trigger';
 import { DataFormatException } from '../../util/json';
 import { UserModel } from '../model/UserModel';
 import { CampaignRepository, PixelAddressException } from './CampaignRepository';
+import { testApiEnvironment, testAppServices } from '../../testing/appServices';
+import { AccesPoiPixelApi } from '../../infrastructure/api/AccesPoiPixelApi';
 
 const TS = 1_710_000_000_000;
 const POSITION = new LocationModel({ latitude: -23.5, longitude: -46.25 });
@@ -33,7 +35,7 @@ const files = () => locator.find(FileCacheStorage) as SimulatedFileCacheStorage;
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: {} }));
   locator.put(HttpTransport, transport);
-  repository = new CampaignRepository(new CampaignApi(), locator.find(AdvertisingIdService),undefined, undefined, undefined, () => TS);
+  repository = new CampaignRepository(new CampaignApi(testApiEnvironment()), locator.find(AdvertisingIdService), testAppServices().deviceInfo, new AccesPoiPixelApi(testApiEnvironment()), undefined, undefined, undefined, () => TS);
 });
 
 describe('fetching the campaigns', () => {

@@ -1,5 +1,6 @@
 import type { CampaignApi } from '../../infrastructure/api/CampaignApi';
-import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
+import type { AccesPoiPixelApi } from '../../infrastructure/api/AccesPoiPixelApi';
+import type { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 
 /** A position as any caller holds it. */
@@ -58,6 +59,9 @@ export class CampaignRepository {
   constructor(
     readonly campaignApi: CampaignApi,
     private readonly advertisingIds: AdvertisingIdService,
+    private readonly deviceInfo: Pick<DeviceInfoUtil, 'getDeviceInfo'>,
+    /** The points of interest's pixels go through the bare client. */
+    private readonly poiPixels: Pick<AccesPoiPixelApi, 'accesMapPOIPixel'>,
     readonly campaignDao: CampaignDao = new CampaignDao(),
     readonly regionConfigAdsDao: RegionConfigAdsDao = new RegionConfigAdsDao(),
     readonly splashCache: CacheManagerUtil = new CacheManagerUtil(CacheManagerUtil.splashKey, { maxNrOfCacheObjects: SPLASH_CACHE_MAX_FILES }),
@@ -112,11 +116,11 @@ export class CampaignRepository {
   }
 
   async accessPOIPrintPixel(poi: MapPOIModel): Promise<void> {
-    if (hasText(poi.printPixel)) await this.campaignApi.accessPOIPixel(webAddress(poi.printPixel));
+    if (hasText(poi.printPixel)) await this.poiPixels.accesMapPOIPixel(webAddress(poi.printPixel));
   }
 
   async accessPOIClickPixel(poi: MapPOIModel): Promise<void> {
-    if (hasText(poi.clickPixel)) await this.campaignApi.accessPOIPixel(webAddress(poi.clickPixel));
+    if (hasText(poi.clickPixel)) await this.poiPixels.accesMapPOIPixel(webAddress(poi.clickPixel));
   }
 
   // --- reports: every one caught here; nothing reaches the rider -------------------------------
@@ -245,7 +249,7 @@ export class CampaignRepository {
 
   /** The record with the device id and the time of the report. */
   private async userAction(fields: UserActionFields): Promise<Record<string, unknown>> {
-    const device = await DeviceInfoUtil.getDeviceInfo();
+    const device = await this.deviceInfo.getDeviceInfo();
     return new UserActionModel({ ...fields, deviceId: device.deviceId, timestamp: this.now() }).toJson();
   }
 

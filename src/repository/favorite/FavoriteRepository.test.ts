@@ -16,6 +16,7 @@ import { FAVORITE_OWNER_KEY, FavoriteRepository } from './FavoriteRepository';
 import { FavoritesModel } from './FavoritesModel';
 import { FakeFavoriteServer } from '../../testing/FakeFavoriteServer';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testApiEnvironment } from '../../testing/appServices';
 
 type Rec = Record<string, unknown>;
 
@@ -25,7 +26,7 @@ let server: FakeFavoriteServer;
 let signedIn: number | undefined;
 
 function newRepository(): FavoriteRepository {
-  const repository = new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao));
+  const repository = new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => storedDao(FavoriteDao));
   repository.bindRider((userId) => userId === signedIn);
   return repository;
 }

@@ -8,6 +8,7 @@ import { DataFormatException } from '../../util/json';
 import { ArticleModel } from '../model/helpCenter/ArticleModel';
 import { HelpCenterRepository } from './HelpCenterRepository';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let transport: FakeTransport;
 let repository: HelpCenterRepository;
@@ -17,7 +18,7 @@ const dates = { createdAt: '2024-05-17T10:20:30.123Z', updatedAt: '2024-05-18T08
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: null }));
   locator.put(HttpTransport, transport);
-  repository = new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao));
+  repository = new HelpCenterRepository(new HelpCenterApi(testApiEnvironment()), () => storedDao(HelpCenterDao));
 });
 
 describe('HelpCenterRepository', () => {

@@ -10,6 +10,7 @@ import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { InboxModel } from '../model/inbox/InboxModel';
 import { InboxRepository } from './InboxRepository';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let transport: FakeTransport;
 let repository: InboxRepository;
@@ -20,7 +21,7 @@ const bodyOf = (request: TransportRequest) => JSON.parse(new TextDecoder().decod
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: true }));
   locator.put(HttpTransport, transport);
-  repository = new InboxRepository(new InboxApi(), () => storedDao(InboxDao));
+  repository = new InboxRepository(new InboxApi(testApiEnvironment()), () => storedDao(InboxDao));
 });
 
 const message = (contentId: number, fields: Partial<InboxModel> = {}) => new InboxModel({ messageContentId: contentId, title: `m${contentId}`, ...fields });

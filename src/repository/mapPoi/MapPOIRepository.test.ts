@@ -4,6 +4,7 @@ import { HttpTransport } from '../../platform/http';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { CampaignApi } from '../../infrastructure/api/CampaignApi';
 import { MapPOIRepository } from './MapPOIRepository';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const BOUNDS = { southwest: { latitude: -23.6, longitude: -46.7 }, northeast: { latitude: -23.5, longitude: -46.6 } };
 let transport: FakeTransport;
@@ -12,7 +13,7 @@ const logged = () => vi.mocked(console.debug).mock.calls.map((call) => String(ca
 
 beforeEach(() => {
   transport = locator.put(HttpTransport, new FakeTransport()) as FakeTransport;
-  repository = new MapPOIRepository(new CampaignApi());
+  repository = new MapPOIRepository(new CampaignApi(testApiEnvironment()));
 });
 
 describe('MapPOIRepository', () => {

@@ -10,6 +10,7 @@ import { BusStopRepository } from '../busStop/BusStopRepository';
 import { DataFormatException } from '../../util/json';
 import { VehicleRepository } from '../vehicle/VehicleRepository';
 import { PredictionRepository } from './PredictionRepository';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let transport: FakeTransport;
 const reply = (answer: FakeReply) => transport.reply(() => answer);
@@ -28,24 +29,24 @@ describe('identifier texts in request paths', () => {
     ['4521', '/core/prediction/stop/4521'],
   ])('stop %s is requested at %s', async (stopId, path) => {
     reply(NO_BODY);
-    await new PredictionRepository(new PredictionApi()).fetchPredictionsForStop(stopId);
+    await new PredictionRepository(new PredictionApi(testApiEnvironment())).fetchPredictionsForStop(stopId);
     expect(lastPath()).toBe(path);
   });
 
   it('normalises the service of the itinerary and the vehicles, but not of the departures', async () => {
     reply({ json: {} });
-    await new BusStopRepository(new BusStopApi()).findBusStopsAndItineraryByService('007');
+    await new BusStopRepository(new BusStopApi(testApiEnvironment())).findBusStopsAndItineraryByService('007');
     reply({ json: [] });
     expect(lastPath()).toBe('/core/stops/service/v2/7');
-    await new VehicleRepository(new VehicleApi()).getVehiclesService('007');
+    await new VehicleRepository(new VehicleApi(testApiEnvironment())).getVehiclesService('007');
     expect(lastPath()).toBe('/core/vehicles/service/7');
-    await new PredictionRepository(new PredictionApi()).getScheduleByService('007', '2024-03-04');
+    await new PredictionRepository(new PredictionApi(testApiEnvironment())).getScheduleByService('007', '2024-03-04');
     expect(lastPath()).toBe('/core/prediction/service/departure/byDate?serviceId=007&date=2024-03-04');
   });
 });
 
 describe('PredictionRepository', () => {
-  const repository = () => new PredictionRepository(new PredictionApi());
+  const repository = () => new PredictionRepository(new PredictionApi(testApiEnvironment()));
 
   it('reads the answer, or gives null for no body', async () => {
     reply({ json: { services: [{ serviceId: 1, vehicles: [{ prediction: 60 }] }], timestamp: 5 } });
@@ -72,7 +73,7 @@ describe('PredictionRepository', () => {
 });
 
 describe('BusStopRepository', () => {
-  const repository = () => new BusStopRepository(new BusStopApi());
+  const repository = () => new BusStopRepository(new BusStopApi(testApiEnvironment()));
   const bounds = { southwest: { latitude: -24, longitude: -47 }, northeast: { latitude: -23.5, longitude: -46.5 } };
 
   it('asks for the corners and reads the stops in their order', async () => {
@@ -110,7 +111,7 @@ describe('BusStopRepository', () => {
 
 describe('VehicleRepository', () => {
   it('reads a list of positions, none without a body, and fails on an object', async () => {
-    const repository = new VehicleRepository(new VehicleApi());
+    const repository = new VehicleRepository(new VehicleApi(testApiEnvironment()));
     reply({ json: [{ id: 77, lat: 1, lng: 2 }] });
     expect((await repository.getVehiclesService('1'))[0]?.id).toBe('77');
     reply(NO_BODY);
@@ -123,7 +124,7 @@ describe('VehicleRepository', () => {
 describe('a stop asked for twice at once', () => {
   it('goes out once and answers both; another stop has its own request', async () => {
     reply(NO_BODY);
-    const repository = new PredictionRepository(new PredictionApi());
+    const repository = new PredictionRepository(new PredictionApi(testApiEnvironment()));
     await Promise.all([repository.fetchPredictionsForStop('4521'), repository.fetchPredictionsForStop('4521'), repository.fetchPredictionsForStop('99')]);
     expect(transport.requests.map((request) => new URL(request.url).pathname)).toEqual(['/core/prediction/stop/4521', '/core/prediction/stop/99']);
   });

@@ -1,4 +1,4 @@
-import { SearchApi } from '../../infrastructure/api/SearchApi';
+import type { SearchApi } from '../../infrastructure/api/SearchApi';
 import { debugLog, errorKind } from '../../platform/log';
 import { hasBody } from '../model/hasBody';
 import { SearchResultModel } from '../model/SearchResultModel';
@@ -8,7 +8,7 @@ const log = (item: unknown) => debugLog('[search_repository] ', item);
 
 /** The line search; the run's one instance is registered with the locator. */
 export class SearchRepository {
-  constructor(private readonly api: SearchApi = new SearchApi()) {}
+  constructor(private readonly api: SearchApi) {}
 
   /**
    * The lines found, or null for an answer it cannot read; a failed request rejects, so the rider

@@ -1,10 +1,13 @@
 import type { SettingsDao } from '../../infrastructure/storage/dao/SettingsDao';
 import { SettingsModel } from '../model/SettingsModel';
-import { deliverAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 /** The settings record in the local database; nothing is sent to a server. */
 export class SettingsRepository {
-  constructor(private readonly dao: () => Promise<SettingsDao>) {}
+  constructor(
+    private readonly dao: () => Promise<SettingsDao>,
+    private readonly analytics: AnalyticsReporter,
+  ) {}
 
   /** The stored record, or a new record of defaults (not stored) when there is none. */
   async getCurrentSettings(): Promise<SettingsModel> {
@@ -17,6 +20,6 @@ export class SettingsRepository {
   }
 
   sendEvent(name: string): Promise<void> {
-    return deliverAnalyticsEvent('[settings_repository]', name);
+    return this.analytics.deliver('[settings_repository]', name);
   }
 }

@@ -9,6 +9,7 @@ import { StatisticsApi } from '../../infrastructure/api/StatisticsApi';
 import { ConnectivityUtil } from '../../infrastructure/util/ConnectivityUtil';
 import { DataFormatException } from '../../util/json';
 import { StatisticRepository } from './StatisticRepository';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let transport: FakeTransport;
 let repository: StatisticRepository;
@@ -16,7 +17,7 @@ let repository: StatisticRepository;
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: { cityId: 3, name: 'São Paulo' } }));
   locator.put(HttpTransport, transport);
-  repository = new StatisticRepository(new StatisticsApi());
+  repository = new StatisticRepository(new StatisticsApi(testApiEnvironment()));
 });
 
 describe('coordinates in a path', () => {

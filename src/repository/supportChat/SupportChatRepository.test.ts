@@ -12,6 +12,7 @@ import { SupportChatMessageAttachmentModel } from '../model/supportChat/SupportC
 import { SupportChatRepository } from './SupportChatRepository';
 import { UploadFileException } from './UploadFileException';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let transport: FakeTransport;
 let repository: SupportChatRepository;
@@ -32,7 +33,7 @@ const storedIds = async () => (await repository.getChatHistory()).map((chat) => 
 beforeEach(() => {
   transport = new FakeTransport(() => ({ json: [] }));
   locator.put(HttpTransport, transport);
-  repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao));
+  repository = new SupportChatRepository(new SupportChatApi(testApiEnvironment()), new SupportChatImageApi(testApiEnvironment()), () => storedDao(SupportChatDao));
 });
 
 describe('SupportChatRepository.fetchUnreadMessages', () => {

@@ -10,6 +10,7 @@ import { DataFormatException } from '../../util/json';
 import { PurchaseTicketModel } from '../model/ticket/PurchaseTicketModel';
 import { SingleTicketData } from '../model/ticket/SingleTicketData';
 import { SingleTicketRepository } from './SingleTicketRepository';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const TICKET = `${TEST_BASE}/topup/ticket`;
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   reply = () => ({ json: [] });
   transport = new FakeTransport((request) => reply(request));
   locator.put(HttpTransport, transport);
-  repository = new SingleTicketRepository(new SingleTicketApi());
+  repository = new SingleTicketRepository(new SingleTicketApi(testApiEnvironment()));
 });
 
 describe('the single-ticket repository', () => {

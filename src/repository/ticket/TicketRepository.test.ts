@@ -6,12 +6,12 @@ import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { TEST_BASE } from '../../testing/testEnvironment';
 import { TicketApi } from '../../infrastructure/api/TicketApi';
 import { ConnectionTimeout, NetworkException, ServerErrorException } from '../../infrastructure/api/NetworkException';
-import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import { DataFormatException } from '../../util/json';
 import { PurchaseResultModel } from '../model/ticket/PurchaseResultModel';
 import { PurchaseTicketModel } from '../model/ticket/PurchaseTicketModel';
 import { TicketModel } from '../model/ticket/TicketModel';
 import { TicketRepository } from './TicketRepository';
+import { testApiEnvironment, testAppServices } from '../../testing/appServices';
 
 const RECHARGE = `${TEST_BASE}/topup/recharge`;
 
@@ -30,7 +30,7 @@ beforeEach(() => {
   reply = () => ({ json: {} });
   transport = new FakeTransport((request) => reply(request));
   locator.put(HttpTransport, transport);
-  repository = new TicketRepository(new TicketApi(), DeviceInfoUtil);
+  repository = new TicketRepository(new TicketApi(testApiEnvironment()), testAppServices().deviceInfo);
 });
 
 describe('the ticket repository', () => {
@@ -39,7 +39,7 @@ describe('the ticket repository', () => {
     const answer = await repository.checkTicketBalance(card);
     expect(answer).toBeInstanceOf(TicketModel);
     expect(answer).toMatchObject({ apelido: 'Cartão da Ana', saldo: 1000 });
-    const { deviceId } = await DeviceInfoUtil.getDeviceInfo();
+    const { deviceId } = await testAppServices().deviceInfo.getDeviceInfo();
     expect(transport.requests[0]).toMatchObject({ url: `${RECHARGE}/v0/consultasaldo`, method: 'POST' });
     expect(jsonBody(transport.requests[0]!)).toEqual(card.toJsonQueryType(deviceId));
   });

@@ -6,6 +6,8 @@ import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { TripModals } from '../model/tripPlanner/TripModals';
 import { FailedTripPlanException, NetworkTripPlanException, NoResultTripPlanException, TripPlanException } from './TripPlanException';
 import { TripPlannerRepository } from './TripPlannerRepository';
+import { TripPlannerApi } from '../../infrastructure/api/TripPlannerApi';
+import { testApiEnvironment } from '../../testing/appServices';
 
 let transport: FakeTransport;
 const from = { latitude: -23.5505, longitude: -46.6333 };
@@ -23,7 +25,7 @@ const bodyText = (index: number) => {
   return typeof body === 'string' ? body : new TextDecoder().decode(body as Uint8Array);
 };
 
-const find = (departing = true, modes = [TripModals.BUS, TripModals.SUBWAY]) => new TripPlannerRepository().findItineraries(from, departing, 800, modes, at, to);
+const find = (departing = true, modes = [TripModals.BUS, TripModals.SUBWAY]) => new TripPlannerRepository(new TripPlannerApi(testApiEnvironment())).findItineraries(from, departing, 800, modes, at, to);
 
 async function failure(reply: () => FakeReply): Promise<TripPlanException> {
   transport.reply(reply);

@@ -1,5 +1,5 @@
 import { NoInternetConnectionException, ServerErrorException } from '../../infrastructure/api/NetworkException';
-import { TripPlannerApi } from '../../infrastructure/api/TripPlannerApi';
+import type { TripPlannerApi } from '../../infrastructure/api/TripPlannerApi';
 import type { LatLng } from '../../platform/geodesy';
 import { debugLog, errorKind } from '../../platform/log';
 import type { ItineraryModel } from '../model/tripPlanner/ItineraryModel';
@@ -33,7 +33,7 @@ function readPlan(body: unknown): TripPlanModel {
 
 /** Plans trips on the core back-end; the run's one instance is registered when planning first opens. */
 export class TripPlannerRepository {
-  constructor(private readonly api: TripPlannerApi = new TripPlannerApi()) {}
+  constructor(private readonly api: TripPlannerApi) {}
 
   /**
    * The itineraries of one request (no retry), undefined when the answer has neither a list nor an

@@ -18,7 +18,7 @@ import { ProfileUpdateRefusedException } from './ProfileUpdateRefusedException';
 import { UserRepository } from './UserRepository';
 import { TicketModel } from '../model/ticket/TicketModel';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
-import { testAppServices } from '../../testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../testing/appServices';
 
 const account = new UserApiModel({ id: 'g-1', name: 'Ana', email: 'ana@example.com', token: 'p-token', userProvider: 'google' });
 const answer = { id: 7, token: 'server', trevanaUserAndConfigData: { user: { id: 7, cpf: null }, config: { userId: 7, appConfig: { remoteId: 1 } } } };
@@ -35,7 +35,7 @@ beforeEach(() => {
   replies = () => ({ json: answer });
   transport = new FakeTransport((request) => replies(request));
   locator.put(HttpTransport, transport);
-  repository = new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location);
+  repository = new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo);
 });
 
 const positions = () => locator.find(PositionService) as SimulatedPositionService;

@@ -2,7 +2,7 @@ import { debugLog, errorKind } from '../../platform/log';
 import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
 import type { UserApi } from '../../infrastructure/api/UserApi';
-import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
+import type { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import type { UserDao } from '../../infrastructure/storage/dao/UserDao';
 import type { JsonMap as StoredMap } from '../../infrastructure/storage/JsonMap';
@@ -24,6 +24,7 @@ export class UserRepository {
     readonly userApi: UserApi,
     private readonly userDao: () => Promise<UserDao>,
     private readonly location: Pick<LocationUtil, 'getRecentPosition'>,
+    private readonly deviceInfo: Pick<DeviceInfoUtil, 'getDeviceInfo'>,
   ) {}
 
   private get dao(): Promise<UserDao> {
@@ -57,7 +58,7 @@ export class UserRepository {
 
   /** The server half of the sign-in: posts the credentials and stores the answer with the account in it. */
   async updateUserOnServer(account: UserApiModel): Promise<UserModel> {
-    const device = await DeviceInfoUtil.getDeviceInfo();
+    const device = await this.deviceInfo.getDeviceInfo();
     const body: JsonMap = {
       deviceId: device.deviceId,
       deviceModel: device.model,
@@ -98,7 +99,7 @@ export class UserRepository {
    * before the answer's error key is read.
    */
   async updateUserInfo(user: UserModel, form: EditProfileFields, sendCpf: boolean): Promise<boolean> {
-    const device = await DeviceInfoUtil.getDeviceInfo();
+    const device = await this.deviceInfo.getDeviceInfo();
     const response = await this.userApi.updateUser(user.toUpdateUserJson(device.deviceId, device.model, form, sendCpf));
     const data = response.data;
     if (data === null || data === undefined || data === '') return false;

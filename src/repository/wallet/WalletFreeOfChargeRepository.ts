@@ -1,11 +1,11 @@
-import { WalletFreeOfChargeApi } from '../../infrastructure/api/WalletFreeOfChargeApi';
+import type { WalletFreeOfChargeApi } from '../../infrastructure/api/WalletFreeOfChargeApi';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import { DataFormatException } from '../../util/json';
 import { hasBody } from '../model/hasBody';
 
 /** The identity selfie of free-of-charge pockets and the flag of their tutorial. */
 export class WalletFreeOfChargeRepository {
-  constructor(readonly api: WalletFreeOfChargeApi = new WalletFreeOfChargeApi()) {}
+  constructor(readonly api: WalletFreeOfChargeApi) {}
 
   /** The server's verdict; false for an empty answer, and a failure for anything but a flag. */
   async checkSelfieIdentity(userId: number, pocketId: number, file: Blob): Promise<boolean> {

@@ -1,9 +1,11 @@
-import { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
+import type { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { DeviceInfoModel } from '../../infrastructure/device/DeviceInfoModel';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 
 /** The wallet store's product-catalogue preference and the device data. */
 export class WalletInfra {
+  constructor(private readonly deviceInfo: Pick<DeviceInfoUtil, 'getDeviceInfo'>) {}
+
   setSettingValuePreferences(text: string): Promise<boolean> {
     return PreferenceKeys.walletProductTransactionData.set(text);
   }
@@ -14,6 +16,6 @@ export class WalletInfra {
   }
 
   getDeviceInfo(): Promise<DeviceInfoModel> {
-    return DeviceInfoUtil.getDeviceInfo();
+    return this.deviceInfo.getDeviceInfo();
   }
 }

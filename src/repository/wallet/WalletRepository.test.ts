@@ -27,6 +27,7 @@ import { WalletRepository } from './WalletRepository';
 import { ZuzTransactionLimit } from './ZuzTransactionLimit';
 import { storedDao } from '../../infrastructure/storage/dao/daoSupport';
 import { fake } from '../../testing/fake';
+import { testApiEnvironment } from '../../testing/appServices';
 
 const MAIN = `${TEST_BASE}/main`;
 const client = { id: 5, trevanaWalletStatus: 'APPROVED', hasPin: true, balanceWallet: 1200, extra: { kept: 'as received' } };
@@ -43,7 +44,7 @@ beforeEach(() => {
   transport = new FakeTransport((request) => reply(request));
   locator.put(HttpTransport, transport);
   // Few rounds keep the tests quick; the stored count is what a check uses.
-  repository = new WalletRepository(new WalletAPI(), new WalletImageAPI(), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
+  repository = new WalletRepository(new WalletAPI(testApiEnvironment()), new WalletImageAPI(testApiEnvironment()), () => storedDao(WalletClientDao), () => storedDao(WalletPinCacheDao), 1000);
 });
 
 describe('the wallet client', () => {
@@ -197,7 +198,7 @@ describe('refusals turned into wallet failures', () => {
   });
 
   it('a device activation refused with a text fails with that text; with a JSON body it passes on', async () => {
-    const devices = new WalletDeviceValidationRepository(new WalletAPI());
+    const devices = new WalletDeviceValidationRepository(new WalletAPI(testApiEnvironment()));
     reply = () => ({ status: 400, text: 'Código inválido' });
     const refused = await devices.clientActivateDevice(42, '000').catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(WalletException);
@@ -210,7 +211,7 @@ describe('refusals turned into wallet failures', () => {
   });
 
   it('the device code request always says android', async () => {
-    await new WalletDeviceValidationRepository(new WalletAPI()).clientDeviceValidate(42);
+    await new WalletDeviceValidationRepository(new WalletAPI(testApiEnvironment())).clientDeviceValidate(42);
     expect(jsonBody(transport.requests[0]!)).toEqual({ trevanaUserId: 42, deviceType: 'android' });
   });
 });
@@ -244,7 +245,7 @@ describe('the selfie checks', () => {
   });
 
   it('a free-of-charge identity answer is a flag; an empty one is false; anything else fails', async () => {
-    const freeOfCharge = new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi());
+    const freeOfCharge = new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(testApiEnvironment()));
     reply = () => ({ json: true });
     await expect(freeOfCharge.checkSelfieIdentity(42, 9, selfie)).resolves.toBe(true);
     expect(transport.requests[0]!.url).toBe(`${MAIN}/wallet/client/freeofcharge/identity/transaction/42/9`);

@@ -125,7 +125,7 @@ export function homeWorld(overrides: Partial<HomeUiStoreEnvironment> = {}): Home
     favoriteStore: world.favorites,
     mapPOIStore: world.points,
     mapBannerStore: world.banners,
-    alertStore: new AlertStore(new LocationStore(testAppServices()), {} as AlertRepository),
+    alertStore: new AlertStore(new LocationStore(testAppServices()), {} as AlertRepository, testAppServices().deviceInfo),
     navigator: appNavigator,
     showPointDialog: (point) => {
       world.dialogs.push(point);

@@ -1,12 +1,9 @@
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import { useStore } from '../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 import { AppColors, argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { VectorImage } from '../components/VectorImage';
 import '../components/components.css';
-
-function sendInfoPopupEvent(): void {
-  sendAnalyticsEvent('[location_info_tile]', 'wallet_recharge_info_popup');
-}
 
 export interface LocationInfoTileProps {
   onTap: () => void;
@@ -16,6 +13,7 @@ export interface LocationInfoTileProps {
 
 /** The wallet home's tile of where the rider is, with the link to the city's credit purchase information. */
 export function LocationInfoTile({ onTap, walletAvailable, city }: LocationInfoTileProps) {
+  const analytics = useStore(AnalyticsReporter);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {/* Without a city the line would stop half-way. */}
@@ -36,7 +34,7 @@ export function LocationInfoTile({ onTap, walletAvailable, city }: LocationInfoT
               className="trv-link"
               onClick={() => {
                 onTap();
-                sendInfoPopupEvent();
+                analytics.send('[location_info_tile]', 'wallet_recharge_info_popup');
               }}
               style={{ display: 'inline', padding: 0, border: 0, background: 'transparent', font: 'inherit', fontWeight: 700, color: 'inherit', cursor: 'pointer' }}
             >

@@ -3,6 +3,8 @@ import { argb } from '../../resources/AppColors';
 import { tr } from '../../resources/tr';
 import { sendStartupEvent } from '../../core/startup/sendStartupEvent';
 import { openPrivacyPolicy, openUserTerms, useTermsLinks } from '../navigation/TermsPages';
+import { useStore } from '../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 export interface PrivacyPolicyTermsProps {
   /** ARGB. */
@@ -29,6 +31,7 @@ function TermsLink({ text, color, onTap }: { text: string; color: number; onTap:
 /** The one-line notice under the consent and sign-in buttons, linking the terms of use and the privacy policy. */
 export function PrivacyPolicyTerms({ textColor, linkColor, fontSize, showLeadIn = false }: PrivacyPolicyTermsProps) {
   const links = useTermsLinks();
+  const analytics = useStore(AnalyticsReporter);
   return (
     <p data-key="termsText" style={{ margin: 0, textAlign: 'center', color: argb(textColor), fontSize }}>
       {showLeadIn && tr('toContinue')}
@@ -36,7 +39,7 @@ export function PrivacyPolicyTerms({ textColor, linkColor, fontSize, showLeadIn 
         text={tr('useTerms')}
         color={linkColor}
         onTap={() => {
-          sendStartupEvent('permission_use_terms');
+          sendStartupEvent(analytics, 'permission_use_terms');
           void openUserTerms(links);
         }}
       />
@@ -45,7 +48,7 @@ export function PrivacyPolicyTerms({ textColor, linkColor, fontSize, showLeadIn 
         text={`${tr('privacyPolicy')} `}
         color={linkColor}
         onTap={() => {
-          sendStartupEvent('permission_privacy_policy');
+          sendStartupEvent(analytics, 'permission_privacy_policy');
           void openPrivacyPolicy(links);
         }}
       />

@@ -16,6 +16,7 @@ import { loadedSupportChatStore, SupportChatDoor } from '../supportChat/SupportC
 import { openMenuDrawer } from './Menu';
 import { appMenuGates, type MenuGates } from './MenuGates';
 import { MenuStore } from './MenuStore';
+import { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 /** The app's roads out of the menu. */
 export function registeredMenuGates(): MenuGates {
@@ -40,6 +41,7 @@ export function registerMenuStore(): void {
         remoteConfig: find(FireBaseRemoteConfigStore),
         loginDialogs: () => find(LoginDialogs),
         toast: find(ToastUtil),
+        analytics: find(AnalyticsReporter),
       }),
     { fenix: true },
   );

@@ -5,7 +5,7 @@ import type { LoginDialogs } from '../navigation/LoginDialogs';
 import type { ProblemReportPages } from '../navigation/ProblemReportPages';
 import type { RedirectController } from '../navigation/RedirectController';
 import { openProblemReport, type MenuReportType } from './ProblemReportPages';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 /** The roads out of the menu that belong to other features; tests give recording ones. */
 export interface MenuGates {
@@ -16,8 +16,8 @@ export interface MenuGates {
 }
 
 /** Menu events are never awaited, and a failed one changes nothing. */
-export function sendMenuEvent(name: string): void {
-  sendAnalyticsEvent('[menu]', name);
+export function sendMenuEvent(analytics: AnalyticsReporter, name: string): void {
+  analytics.send('[menu]', name);
 }
 
 /**

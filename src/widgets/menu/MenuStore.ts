@@ -15,6 +15,7 @@ import { ItemMenuStore } from './ItemMenuStore';
 import { sendMenuEvent, type MenuGates } from './MenuGates';
 import { AppColors } from '../../resources/AppColors';
 import type { ToastUtil } from '../../infrastructure/util/ToastUtil';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 
 export const CONNECTIVITY_MENU_KEY = 'kConnectivityMenuKey';
 
@@ -25,6 +26,7 @@ export interface MenuStoreEnvironment {
   readonly remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
   readonly loginDialogs: LoginDialogSource;
   readonly toast: Pick<ToastUtil, 'showToast'>;
+  readonly analytics: AnalyticsReporter;
 }
 const TAG = '[menu_store]';
 
@@ -159,7 +161,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
 
   private tapped(event: string | undefined, run: () => void): () => void {
     return () => {
-      if (event) sendMenuEvent(event);
+      if (event) sendMenuEvent(this.env.analytics, event);
       run();
     };
   }
@@ -351,7 +353,7 @@ export class MenuStore extends CheckUserMixin() implements Lifecycle {
   // ---- header ----
 
   toProfile(): void {
-    sendMenuEvent('profl');
+    sendMenuEvent(this.env.analytics, 'profl');
     this.open(RouteNames.profileEdit);
   }
 

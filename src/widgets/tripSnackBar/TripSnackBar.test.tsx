@@ -18,6 +18,7 @@ import { TripSnackBarService } from './TripSnackBarService';
 import { TripSnackBarUIStore, type TripSnackBarPages } from './TripSnackBarUIStore';
 import { tripSnackBarPages } from './tripSnackBarPages';
 import { TripSnackBarDoor, TripDoor } from './TripDoor';
+import { testAppServices } from '../../testing/appServices';
 
 class RecordingBarPages implements TripSnackBarPages {
   opened: unknown[][] = [];
@@ -64,7 +65,7 @@ describe('the stored trip', () => {
     ['legs that are no list', '{"destination":"x","arrival":"18:40","itinerary":{"legs":3}}'],
     ['no JSON', 'Praça'],
   ])('shows no bar at the home page’s start for a record with %s and keeps it stored', async (_name, text) => {
-    const store = new TripSnackBarUIStore(new RecordingBarPages());
+    const store = new TripSnackBarUIStore(new RecordingBarPages(), testAppServices().analytics);
     const service = new TripSnackBarService(store);
     locator.put(TripSnackBarPort, service);
     await PreferenceKeys.itineraryTripInProgress.set(text);
@@ -76,7 +77,7 @@ describe('the stored trip', () => {
   });
 
   it('shows the stored trip at the home page’s start', async () => {
-    const store = new TripSnackBarUIStore(new RecordingBarPages());
+    const store = new TripSnackBarUIStore(new RecordingBarPages(), testAppServices().analytics);
     locator.put(TripSnackBarPort, new TripSnackBarService(store));
     await PreferenceKeys.itineraryTripInProgress.set(trip().toStringJson());
     await homeWorld().store.checkTripInProgress();
@@ -87,7 +88,7 @@ describe('the stored trip', () => {
 
 describe('the trip bar store', () => {
   it('keeps the first trip when a second comes and answers true', () => {
-    const store = new TripSnackBarUIStore(new RecordingBarPages());
+    const store = new TripSnackBarUIStore(new RecordingBarPages(), testAppServices().analytics);
     const first = walkBusWalk();
     expect(store.tripSnackBar('18:40', 'Centro', ORIGIN, first, DESTINATION)).toBe(false);
     expect(store.tripSnackBar('19:00', 'Outro', undefined, walkBusWalk(), undefined)).toBe(true);
@@ -96,7 +97,7 @@ describe('the trip bar store', () => {
 
   it('finishes: memory first, then the empty record, then the event; the places stay', async () => {
     const pages = new RecordingBarPages();
-    const store = new TripSnackBarUIStore(pages);
+    const store = new TripSnackBarUIStore(pages, testAppServices().analytics);
     await PreferenceKeys.itineraryTripInProgress.set(trip().toStringJson());
     store.tripSnackBar('18:40', 'Centro', ORIGIN, walkBusWalk(), DESTINATION);
     store.close();
@@ -108,7 +109,7 @@ describe('the trip bar store', () => {
 
   it('hides the bar and sends no event when the empty record cannot be written', async () => {
     const pages = new RecordingBarPages();
-    const store = new TripSnackBarUIStore(pages);
+    const store = new TripSnackBarUIStore(pages, testAppServices().analytics);
     store.tripSnackBar('18:40', 'Centro', ORIGIN, walkBusWalk(), DESTINATION);
     vi.spyOn(PreferenceKeys.itineraryTripInProgress, 'set').mockRejectedValueOnce(new Error('disk full'));
     await store.finish();
@@ -118,7 +119,7 @@ describe('the trip bar store', () => {
 
   it('opens the details of the kept trip on a tap', () => {
     const pages = new RecordingBarPages();
-    const store = new TripSnackBarUIStore(pages);
+    const store = new TripSnackBarUIStore(pages, testAppServices().analytics);
     const itinerary = walkBusWalk();
     store.tripSnackBar('18:40', 'Centro', ORIGIN, itinerary, DESTINATION);
     store.onTap();
@@ -128,7 +129,7 @@ describe('the trip bar store', () => {
 
 describe('the trip bar', () => {
   const showBar = (pages: TripSnackBarPages, destination = 'Praça Central, Centro') => {
-    const store = new TripSnackBarUIStore(pages);
+    const store = new TripSnackBarUIStore(pages, testAppServices().analytics);
   locator.put(TripSnackBarUIStore, store);
     store.tripSnackBar('18:40', destination, ORIGIN, walkBusWalk() as ItineraryModel, DESTINATION);
     return store;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../platform/log';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
-import { sendAnalyticsEvent } from '../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../infrastructure/analytics/AnalyticsReporter';
 import type { ItineraryModel } from '../../repository/model/tripPlanner/ItineraryModel';
 import type { LocationSuggestionModel } from '../../repository/model/LocationSuggestionModel';
 
@@ -24,7 +24,10 @@ export class TripSnackBarUIStore {
   fromLocation: LocationSuggestionModel | undefined = undefined;
   toLocation: LocationSuggestionModel | undefined = undefined;
 
-  constructor(private readonly pages: TripSnackBarPages) {
+  constructor(
+    private readonly pages: TripSnackBarPages,
+    private readonly analytics: AnalyticsReporter,
+  ) {
     makeObservable(this, { isToShowSnackBar: observable, setShowSnackBar: action });
   }
 
@@ -64,6 +67,6 @@ export class TripSnackBarUIStore {
       debugLog(`${TAG} the finished trip could not be cleared: ${errorKind(error)}`);
       return;
     }
-    sendAnalyticsEvent(TAG, 'route_trip_finish');
+    this.analytics.send(TAG, 'route_trip_finish');
   }
 }

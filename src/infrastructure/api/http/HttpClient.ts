@@ -62,18 +62,6 @@ const TRANSPORT_TYPES = {
   cancel: 'cancel',
 } as const;
 
-let runTransport: (() => HttpTransport) | undefined;
-
-/** Where the clients send their requests: given where the app is put together. */
-export function readTransportFrom(transport: () => HttpTransport): void {
-  runTransport = transport;
-}
-
-function givenTransport(): HttpTransport {
-  if (!runTransport) throw new Error('No HTTP transport is given');
-  return runTransport();
-}
-
 /**
  * One HTTP client: a base address, time-outs and interceptors that run in list order, request hooks
  * first, then response hooks for a success or error hooks for a failure.
@@ -83,7 +71,7 @@ export class HttpClient {
 
   constructor(
     readonly config: HttpClientConfig,
-    private readonly transport: () => HttpTransport = givenTransport,
+    private readonly transport: () => HttpTransport,
   ) {}
 
   request<T = unknown>(init: RequestInit): Promise<HttpResponse<T>> {

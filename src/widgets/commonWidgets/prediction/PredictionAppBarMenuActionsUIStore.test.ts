@@ -17,6 +17,7 @@ import { stopMenuViews } from './appBar/PredictionMenuActions';
 import { fake } from '../../../testing/fake';
 import '../../../testing/appPages';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
+import { testAppServices } from '../../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -54,7 +55,7 @@ let reports: string[];
 
 function menu(): PredictionAppBarMenuActionsUIStore {
   const reportPages = { openReport: (type: string, subject?: { stop?: BusStopModel }) => void reports.push(`${type} ${subject?.stop?.id ?? ''}`) };
-  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, reportPages), { userStore: session, loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
+  return new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, reportPages), { userStore: session, loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator, analytics: testAppServices().analytics });
 }
 
 beforeEach(() => {

@@ -13,6 +13,7 @@ import { CheckUserMixin, type LoginDialogSource } from '../../mixins/CheckUserMi
 import type { RowAlerts } from './predictionTile/PredictionTileUiStore';
 import { PREDICTIONS_HELP_ARTICLE } from '../../../resources/HelpArticles';
 import { sendEvent, type StopPageFavorites } from './stopPageServices';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[prediction_app_bar_menu]';
 
@@ -22,6 +23,7 @@ export interface MenuStoreOptions {
   userStore?: Pick<UserStore, 'isUserLogged'>;
   loginDialogs: LoginDialogSource;
   navigator: Navigator;
+  analytics: AnalyticsReporter;
 }
 
 /** The app bar's views, handed in by the page's binding: the store opens them without importing them. */
@@ -44,6 +46,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
   override readonly userStore: Pick<UserStore, 'isUserLogged'>;
   override readonly loginDialogs: LoginDialogSource;
   private readonly navigator: Navigator;
+  private readonly analytics: AnalyticsReporter;
   private stopFollowingLosses?: () => void;
 
   constructor(
@@ -58,6 +61,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
     this.userStore = userStore ?? nobodySignedIn;
     this.loginDialogs = options.loginDialogs;
     this.navigator = options.navigator;
+    this.analytics = options.analytics;
     makeObservable(this, {
       showMessagesBadge: observable,
       hasShowedDialog: observable,
@@ -121,23 +125,23 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
   }
 
   onAlertsTap(): void {
-    sendEvent('bstop_alerts');
+    sendEvent(this.analytics, 'bstop_alerts');
     this.showAlertDialog(this.alerts);
   }
 
   onMessagesTap(messages: ReadonlyMap<string, Message> | undefined): void {
-    sendEvent('bstop_alerts_old');
+    sendEvent(this.analytics, 'bstop_alerts_old');
     this.setHasShowedDialog(true);
     this.showPredictionMessageDialog(messages);
   }
 
   onReportTap(stop: BusStopModel): void {
-    sendEvent('bstop_report');
+    sendEvent(this.analytics, 'bstop_report');
     void this.checkUserAndOpenStopReportPage(stop);
   }
 
   onHelpTap(): void {
-    sendEvent('bus_stop_help_center');
+    sendEvent(this.analytics, 'bus_stop_help_center');
     void this.navigator.toNamed(RouteNames.helpCenter, { arguments: PREDICTIONS_HELP_ARTICLE });
   }
 
@@ -152,7 +156,7 @@ export class PredictionAppBarMenuActionsUIStore extends CheckUserMixin() {
    * favorite sign-in page with the star back as it was; the toggle is repeated once that page answers true.
    */
   async toggleStopFavorite(isFavorite: boolean, stop: BusStopModel, nickName?: string): Promise<void> {
-    if (nickName === undefined) sendEvent('bstop_favorite_OFF');
+    if (nickName === undefined) sendEvent(this.analytics, 'bstop_favorite_OFF');
     if (nickName !== undefined && nickName !== '') stop.favoriteName = nickName;
     this.setIsFavoriteStore(!isFavorite);
     try {

@@ -9,13 +9,13 @@ import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import { AlertBaseUiStore, type AlertViewsEnvironment } from '../../components/alerts/AlertBaseUiStore';
 import { AlertViews } from '../../components/alerts/AlertViews';
 import { PlainRowAlerts, type RowAlerts } from './predictionTile/PredictionTileUiStore';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[stop_page]';
 
 /** Hands an event to the analytics facade; a missing or failing facade never reaches the page. */
-export function sendEvent(name: string, parameters?: Record<string, unknown>): void {
-  sendAnalyticsEvent(TAG, name, parameters);
+export function sendEvent(analytics: AnalyticsReporter, name: string, parameters?: Record<string, unknown>): void {
+  analytics.send(TAG, name, parameters);
 }
 
 /** What the stop page needs of the rider's favorites. */

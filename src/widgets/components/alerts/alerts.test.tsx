@@ -17,7 +17,7 @@ import { renderFrame } from '../../../testing/viewHarness';
 import { AlertBaseUiStore } from './AlertBaseUiStore';
 import { AlertViews } from './AlertViews';
 import { alertViews } from './alertViews';
-import { testAppServices } from '../../../testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../../testing/appServices';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { AlertDao } from '../../../infrastructure/storage/dao/AlertDao';
 import { fake } from '../../../testing/fake';
@@ -60,7 +60,7 @@ beforeEach(async () => {
   // The views themselves, not the app's stand-in that fetches them with the first alert.
   locator.replace(AlertViews, alertViews);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao)));
+  alertStore = new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)), testAppServices().deviceInfo);
   alertStore.onInit();
   await vi.waitFor(() => expect(alertStore.trackersSynced).toBe(true));
 });

@@ -1,6 +1,6 @@
 // Arrives in its page's chunk, after the first render.
 import { useEffect, useState } from 'react';
-import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator, useStore } from '../../../platform/navigation/RouteContext';
 import { StatusBarUtil } from '../../../platform/statusBar';
 import { debugLog, errorKind } from '../../../platform/log';
 import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
@@ -13,17 +13,18 @@ import { usePressGestures } from './usePressGestures';
 
 /** The app's version name once the platform has given it; nothing before. */
 function useVersionName(): string | undefined {
+  const packageInfo = useStore(PackageInfoUtil);
   const [versionName, setVersionName] = useState<string>();
   useEffect(() => {
     let live = true;
-    PackageInfoUtil.getPackageInfo().then(
+    packageInfo.getPackageInfo().then(
       (info) => live && setVersionName(info.versionName),
       (error: unknown) => debugLog('[about] no package information', errorKind(error)),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [packageInfo]);
   return versionName;
 }
 

@@ -1,7 +1,7 @@
 import type { CameraLensDirection } from '../../../platform/camera';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { UserAccountModel } from '../../../repository/userAccountValidation/UserAccountModel';
 import { isJsonMap } from '../../../util/json';
 
@@ -10,10 +10,11 @@ export interface MergePageEnvironment {
   navigator: Pick<Navigator, 'toNamed' | 'offNamedUntil' | 'until' | 'routes'>;
   showToast: (text: string) => void;
   pickImage: (lensDirection: CameraLensDirection) => Promise<File | undefined>;
+  analytics: AnalyticsReporter;
 }
 
-export function sendMergeEvent(name: string): void {
-  sendAnalyticsEvent('[account_validation]', name);
+export function sendMergeEvent(analytics: AnalyticsReporter, name: string): void {
+  analytics.send('[account_validation]', name);
 }
 
 /** Clears the stack down to the app's first page and pushes `name` over it. */

@@ -51,7 +51,7 @@ export class ValidateDocumentPageUIStore extends LoadContainerUIStoreMixin() imp
   }
 
   onInit(): void {
-    sendMergeEvent('profl_double_accounts_id');
+    sendMergeEvent(this.env.analytics, 'profl_double_accounts_id');
   }
 
   setDocumentPath(side: ImageSide, file: File): void {

@@ -1,6 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { useEffect } from 'react';
-import { useNavigator } from '../../../platform/navigation/RouteContext';
+import { useNavigator, useStore } from '../../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { Icon } from '../../components/Icon';
 import { PurpleEndPage } from './MergeViews';
 import { sendMergeEvent } from './MergePageEnvironment';
@@ -9,7 +10,8 @@ import { AppColors, argb } from '../../../resources/AppColors';
 /** The accounts are linked; the rider, signed out, goes back to the first page. */
 export function ValidateEmailCodeSuccess() {
   const navigator = useNavigator();
-  useEffect(() => sendMergeEvent('profl_double_accounts_code_success'), []);
+  const analytics = useStore(AnalyticsReporter);
+  useEffect(() => sendMergeEvent(analytics, 'profl_double_accounts_code_success'), [analytics]);
   return (
     <PurpleEndPage>
       <span style={{ fontSize: 20, fontWeight: 700 }}>Trevana</span>

@@ -40,7 +40,7 @@ export class ValidateEmailCodeUIPageStore extends LoadContainerUIStoreMixin() im
   constructor(
     readonly userAccountValidationStore: UserAccountValidationStore,
     routeArguments: unknown,
-    private readonly env: Pick<MergePageEnvironment, 'navigator' | 'showToast'>,
+    private readonly env: Pick<MergePageEnvironment, 'navigator' | 'showToast' | 'analytics'>,
     private readonly now: () => number = Date.now,
   ) {
     super();
@@ -67,7 +67,7 @@ export class ValidateEmailCodeUIPageStore extends LoadContainerUIStoreMixin() im
   }
 
   onInit(): void {
-    sendMergeEvent('profl_double_accounts_code');
+    sendMergeEvent(this.env.analytics, 'profl_double_accounts_code');
     void this.sendCodeToUserEmail();
   }
 

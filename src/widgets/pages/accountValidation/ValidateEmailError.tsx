@@ -10,13 +10,14 @@ import { RectangularButton } from '../../components/RectangularButton';
 import { GREY, MergePageFrame, PURPLE } from './MergeViews';
 import { sendMergeEvent } from './MergePageEnvironment';
 import { AppColors, argb } from '../../../resources/AppColors';
-import { useNavigator } from '../../../platform/navigation/RouteContext';
+import { useNavigator, useStore } from '../../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 export const SUPPORT_EMAIL_KEY = 'ACCOUNT_SUPPORT_EMAIL';
 
 /** Opens the mail app to the support address; a device without one does nothing. */
-export async function sendSupportEmail(address: string, reportEvents: boolean): Promise<void> {
-  if (reportEvents) sendMergeEvent('profl_double_accounts_send_email');
+export async function sendSupportEmail(address: string, reportEvents: boolean, analytics: AnalyticsReporter): Promise<void> {
+  if (reportEvents) sendMergeEvent(analytics, 'profl_double_accounts_send_email');
   try {
     await UrlLauncherUtil.launchUrl(`mailto:${address}`);
   } catch (error) {
@@ -32,9 +33,10 @@ export function backToProfile(navigator: Navigator): void {
 /** The road by photos failed or was left: the rider writes to the support team. */
 export function ValidateEmailError({ reportEvents }: { reportEvents: boolean }) {
   const navigator = useNavigator();
+  const analytics = useStore(AnalyticsReporter);
   useEffect(() => {
-    if (reportEvents) sendMergeEvent('profl_double_accounts_email');
-  }, [reportEvents]);
+    if (reportEvents) sendMergeEvent(analytics, 'profl_double_accounts_email');
+  }, [reportEvents, analytics]);
   const address = Env.get(SUPPORT_EMAIL_KEY, '');
   return (
     <MergePageFrame title={tr('myProfile')}>
@@ -42,7 +44,7 @@ export function ValidateEmailError({ reportEvents }: { reportEvents: boolean }) 
         <h2 style={{ margin: 0, color: PURPLE, fontSize: 18, fontWeight: 400 }}>{tr('identityValidationFailed')}</h2>
         <p style={{ margin: 0, color: GREY, fontSize: 13 }}>{tr('contactSupportLinkCPF')}</p>
         <p style={{ margin: 0, color: argb(AppColors.hint), fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}>{address}</p>
-        <RectangularButton label={tr('sendEmail')} onTap={() => void sendSupportEmail(address, reportEvents)} />
+        <RectangularButton label={tr('sendEmail')} onTap={() => void sendSupportEmail(address, reportEvents, analytics)} />
         <RectangularButton label={tr('backToHomepage')} onTap={() => backToProfile(navigator)} />
       </div>
     </MergePageFrame>

@@ -30,7 +30,7 @@ export class ValidateSelfiePageUIStore extends LoadContainerUIStoreMixin() imple
   }
 
   onInit(): void {
-    sendMergeEvent('profl_double_accounts_selfie');
+    sendMergeEvent(this.env.analytics, 'profl_double_accounts_selfie');
   }
 
   async getSelfie(): Promise<void> {

@@ -1,6 +1,7 @@
 // Arrives in its page's chunk, after the first render.
 import { useEffect } from 'react';
-import { useNavigator } from '../../../platform/navigation/RouteContext';
+import { useNavigator, useStore } from '../../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { RectangularButton } from '../../components/RectangularButton';
 import { VectorImage } from '../../components/VectorImage';
 import { PurpleEndPage } from './MergeViews';
@@ -10,7 +11,8 @@ import { AppColors } from '../../../resources/AppColors';
 /** The photos are sent; the server analyses them. */
 export function ValidateSelfieSuccess() {
   const navigator = useNavigator();
-  useEffect(() => sendMergeEvent('profl_double_accounts_photos_sent'), []);
+  const analytics = useStore(AnalyticsReporter);
+  useEffect(() => sendMergeEvent(analytics, 'profl_double_accounts_photos_sent'), [analytics]);
   return (
     <PurpleEndPage>
       <VectorImage name="trevana_logo" width={150} height={36} color={AppColors.white} label="Trevana" />

@@ -14,6 +14,7 @@ import '../../../testing/appPages';
 import { DataSharePermissionBinding } from './DataSharePermissionBinding';
 import { DataSharePermissionIosPage } from './DataSharePermissionIosPage';
 import { DataSharePermissionPage } from './DataSharePermissionPage';
+import { testAppServices } from '../../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: string[] = [];
@@ -37,7 +38,7 @@ const permissions = () => locator.find(PermissionService) as SimulatedPermission
 
 describe('DataSharePermissionStore', () => {
   it('reads Hands as allowed and Outlogic as not on a device never asked', async () => {
-    const store = new DataSharePermissionStore(() => undefined);
+    const store = new DataSharePermissionStore(() => undefined, testAppServices().analytics);
     const flags = await Promise.all([
       store.handsDataShareDeviceInfoPermissions(),
       store.handsDataShareGeoLocalPermissions(),
@@ -51,7 +52,7 @@ describe('DataSharePermissionStore', () => {
 
   it('copies the Hands choices to Outlogic', async () => {
     await PreferenceKeys.handsGeoLocalPermission.set(false);
-    await expect(new DataSharePermissionStore(() => undefined).updateDataPermissionsOutlogic()).resolves.toBe(true);
+    await expect(new DataSharePermissionStore(() => undefined, testAppServices().analytics).updateDataPermissionsOutlogic()).resolves.toBe(true);
     await expect(stored()).resolves.toEqual([true, false, true, true, false, true]);
   });
 });

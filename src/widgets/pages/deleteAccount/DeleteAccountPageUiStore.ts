@@ -7,7 +7,6 @@ import { TextEditingController } from '../../commonWidgets/TextEditingController
 import { FocusNode } from '../../components/onboarding/OnboardingOverlayController';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
 import { ReasonExclusion, reasonEvent } from './ReasonExclusion';
 import type { AppEnvironment } from '../../../core/appServices';
@@ -30,7 +29,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
 
   constructor(
     readonly deleteAccountStore: DeleteAccountStore,
-    private readonly env: Pick<AppEnvironment, 'toast' | 'navigator'>,
+    private readonly env: Pick<AppEnvironment, 'toast' | 'navigator' | 'analytics'>,
   ) {
     super();
     makeObservable(this, {
@@ -114,7 +113,7 @@ export class DeleteAccountPageUiStore extends LoadContainerUIStoreMixin() {
     if (result !== SAVED) return;
     try {
       const event = reasonEvent(this.reasonExclusion);
-      if (event) sendAnalyticsEvent(TAG, event);
+      if (event) this.env.analytics.send(TAG, event);
       await this.deleteAccountStore.userStore.logout();
       this.closePages();
     } catch (error) {

@@ -28,6 +28,7 @@ import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { RecentFavoritesDao } from '../../../infrastructure/storage/dao/RecentFavoritesDao';
 import { FavoriteDao } from '../../../infrastructure/storage/dao/FavoriteDao';
 import '../../../testing/searchRepositories';
+import { testApiEnvironment } from '../../../testing/appServices';
 
 class RecordingInterstitials extends InterstitialPlacements {
   readonly triggered: string[] = [];
@@ -72,7 +73,7 @@ const recorded = (name: string) => (route: AppRoute) => {
 
 beforeEach(() => {
   opened = [];
-  favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(), () => storedDao(FavoriteDao)), { isUserLogged: false, currentUser: null });
+  favorites = new FavoriteStore(new FavoriteRepository(new FavoriteApi(testApiEnvironment()), () => storedDao(FavoriteDao)), { isUserLogged: false, currentUser: null });
   locator.put(FavoriteStore, favorites);
   analytics = new RecordingAnalytics();
   locator.put(AnalyticsEvents, analytics);

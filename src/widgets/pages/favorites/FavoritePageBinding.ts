@@ -9,6 +9,7 @@ import { RecentFavoritesRepository } from '../../../repository/favoritesSearch/R
 import { NativeAdPageStore, NativeAdViews } from '../../components/ads/NativeAdViews';
 import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { FavoriteUIStore } from './FavoriteUIStore';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[favorite_page_binding]';
 
@@ -24,6 +25,7 @@ export class FavoritePageBinding implements Binding {
       return new FavoriteUIStore(locator.find(FavoriteStore), locator.find(RecentFavoritesStore), nativeAdStore, {
         navigator: appNavigator,
         predictions: locator.find(PredictionPageWrapper),
+        analytics: locator.find(AnalyticsReporter),
         interstitials: locator.maybeFind(InterstitialPlacements),
       });
     });

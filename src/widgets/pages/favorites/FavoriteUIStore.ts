@@ -6,7 +6,7 @@ import type { InterstitialPlacements } from '../../../core/ads/InterstitialPlace
 import type { FavoriteStore } from '../../../core/favorite/FavoriteStore';
 import { recentFavoriteOf } from '../../../core/recents/recentFavoriteOf';
 import type { RecentFavoritesStore } from '../../../core/recents/RecentFavoritesStore';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { FavoritesModel } from '../../../repository/favorite/FavoritesModel';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import { FavoriteTypeEnum } from '../../../repository/model/FavoriteTypeEnum';
@@ -22,6 +22,7 @@ export const FAVORITES_HELP_ARTICLE = 9446540620311;
 export interface FavoritePageEnvironment {
   navigator: Pick<Navigator, 'toNamed'>;
   predictions: Pick<PredictionPageWrapper, 'predictionNavigate' | 'predictionDetailsNavigate'>;
+  analytics: AnalyticsReporter;
   interstitials?: InterstitialPlacements;
 }
 
@@ -52,7 +53,7 @@ export class FavoriteUIStore implements Lifecycle {
   }
 
   logEvent(tab: number): void {
-    sendAnalyticsEvent(TAG, tab === 0 ? 'fav_tab_line' : 'fav_tab_stop');
+    this.env.analytics.send(TAG, tab === 0 ? 'fav_tab_line' : 'fav_tab_stop');
   }
 
   openHelp(): void {

@@ -18,6 +18,7 @@ import { HelpCenterMainUiStore, type HelpCenterDetailArgs } from './HelpCenterMa
 import { InTestEnvironment } from '../../../testing/viewHarness';
 import '../../../testing/appPages';
 import { fake } from '../../../testing/fake';
+import { testAppServices } from '../../../testing/appServices';
 
 const article = (id: number, name: string, body = '<p>texto</p>') => new ArticleModel({ id, name, body });
 const ABOUT = article(9446612920343, 'Sobre o aplicativo');
@@ -66,7 +67,7 @@ async function open(options: { argument?: unknown; recent?: ArticleModel[]; sign
   locator.put(AnalyticsEvents, analytics);
   const opened: World['opened'] = [];
   const chat = { unreadMessagesCount: 0 };
-  const store = new HelpCenterMainUiStore(helpCenter, chat, { isUserLogged: options.signedIn ?? true }, { routeArgument: options.argument, openPage: (name, args) => opened.push([name, args as HelpCenterDetailArgs]), loginDialogs: () => locator.find(LoginDialogs) });
+  const store = new HelpCenterMainUiStore(helpCenter, chat, { isUserLogged: options.signedIn ?? true }, { routeArgument: options.argument, openPage: (name, args) => opened.push([name, args as HelpCenterDetailArgs]), loginDialogs: () => locator.find(LoginDialogs), analytics: testAppServices().analytics });
   world = { store, repository, opened, analytics, chat, signInDialogs: 0 };
   vi.spyOn(locator.find(LoginDialogs), 'showLoginDialog').mockImplementation(async () => void world.signInDialogs++);
   locator.put(HelpCenterMainUiStore, store);
@@ -228,7 +229,7 @@ describe('the FAQ', () => {
     cleanup();
     world.repository.fetchData.mockClear();
     world.repository.fetchRecent.mockClear();
-    const again = new HelpCenterMainUiStore(world.store.helpCenterStore, world.chat, { isUserLogged: true }, { routeArgument: undefined, openPage: () => {}, loginDialogs: () => locator.find(LoginDialogs) });
+    const again = new HelpCenterMainUiStore(world.store.helpCenterStore, world.chat, { isUserLogged: true }, { routeArgument: undefined, openPage: () => {}, loginDialogs: () => locator.find(LoginDialogs), analytics: testAppServices().analytics });
     again.onInit();
     expect(world.repository.fetchData).not.toHaveBeenCalled();
     expect(world.repository.fetchRecent).not.toHaveBeenCalled();

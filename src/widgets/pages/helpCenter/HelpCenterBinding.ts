@@ -13,12 +13,14 @@ import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { RouteNames } from '../../../resources/RouteNames';
 import { AddressBinding, articleAddress } from '../../navigation/pageAddresses';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
+import { ApiEnvironment } from '../../../infrastructure/api/ApiEnvironment';
 
 /** The FAQ's store of the run, made at its first use. */
 export function appHelpCenterStore(): HelpCenterStore {
   return locator.putUnlessRegistered(
     HelpCenterStore,
-    () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(), () => storedDao(HelpCenterDao)), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
+    () => new HelpCenterStore(new HelpCenterRepository(new HelpCenterApi(locator.find(ApiEnvironment)), () => storedDao(HelpCenterDao)), { get localeName() { return locator.maybeFind(DeviceLocale)?.localeName; } }),
     { permanent: true },
   );
 }
@@ -32,7 +34,7 @@ export class HelpCenterBinding implements Binding {
     const helpCenterStore = appHelpCenterStore();
     locator.lazyPut(
       HelpCenterMainUiStore,
-      () => new HelpCenterMainUiStore(helpCenterStore, locator.find(SupportChatStore), locator.find(UserStore), { routeArgument: route?.arguments, openPage: (name, args) => void appNavigator.toNamed(name, { arguments: args }), loginDialogs: () => locator.find(LoginDialogs) }),
+      () => new HelpCenterMainUiStore(helpCenterStore, locator.find(SupportChatStore), locator.find(UserStore), { routeArgument: route?.arguments, openPage: (name, args) => void appNavigator.toNamed(name, { arguments: args }), loginDialogs: () => locator.find(LoginDialogs), analytics: locator.find(AnalyticsReporter) }),
     );
   }
 }

@@ -4,7 +4,7 @@ import type { HelpCenterStore } from '../../../core/helpCenter/HelpCenterStore';
 import type { SupportChatStore } from '../../../core/supportChat/SupportChatStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import type { ArticleModel } from '../../../repository/model/helpCenter/ArticleModel';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
 import { CheckUserMixin, type LoginDialogSource } from '../../mixins/CheckUserMixin';
@@ -42,6 +42,7 @@ export interface HelpCenterEnvironment {
   readonly routeArgument: unknown;
   openPage(name: string, args?: unknown): void;
   readonly loginDialogs: LoginDialogSource;
+  readonly analytics: AnalyticsReporter;
 }
 
 export type HelpCenterData = Pick<HelpCenterStore, 'data' | 'recent' | 'fetchData' | 'fetchRecent' | 'searchArticles' | 'addRecent' | 'removeRecent'>;
@@ -188,14 +189,14 @@ export class HelpCenterMainUiStore extends CheckUserMixin(LoadContainerUIStoreMi
   goToDetailPage(article: ArticleModel): void {
     void this.helpCenterStore.addRecent(article);
     const event = article.id === undefined ? undefined : ARTICLE_EVENTS.get(article.id);
-    if (event) sendAnalyticsEvent(TAG, event);
+    if (event) this.env.analytics.send(TAG, event);
     this.openArticle(tr('helpCenter'), article);
   }
 
   /** A highlight card: its own event, and the article stays out of the recent list. */
   goToHighlight(article: ArticleModel): void {
     const event = article.id === undefined ? undefined : HIGHLIGHT_EVENTS.get(article.id);
-    if (event) sendAnalyticsEvent(TAG, event);
+    if (event) this.env.analytics.send(TAG, event);
     this.openArticle(tr('highlights'), article);
   }
 

@@ -9,7 +9,8 @@ import { AppStateUtil } from '../../../infrastructure/util/AppStateUtil';
 import { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
 import { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { VersionUtil } from '../../../infrastructure/util/VersionUtil';
-import { AnalyticsEvents } from '../../../infrastructure/analytics/AnalyticsEvents';
+import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import { debugLog } from '../../../platform/log';
@@ -65,7 +66,8 @@ export class HomeBinding implements Binding {
         remoteConfig: find(FireBaseRemoteConfigStore),
         location: find(LocationUtil),
         versions: find(VersionUtil),
-        analytics: maybe(AnalyticsEvents),
+        packageInfo: find(PackageInfoUtil),
+        analytics: find(AnalyticsReporter),
         launchNotification: () => maybe(LaunchNotificationService),
         appOpenAds: () => maybe(AppOpenAdService),
       };
@@ -125,6 +127,7 @@ export function homeUtilities(locator: ServiceLocator): HomeUtilities {
     pageLifecycle: locator.find(AppLifecycleService),
     devicePixelRatio: locator.find(MarkerCanvas).devicePixelRatio,
     crashReporter: locator.maybeFind(CrashReporter),
+    analytics: locator.find(AnalyticsReporter),
     later: {
       transportCards: () => locator.maybeFind(MainTransportCardSource),
       pushMessaging: () => locator.maybeFind(HomePushMessaging),

@@ -2,7 +2,7 @@ import { action, comparer, computed, makeObservable, observable, reaction, when,
 import { distanceBetween } from '../../../platform/geodesy';
 import { normalizedLatLng } from '../../../platform/map/mercator';
 import type { CrashReporter } from '../../../platform/crash';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { reportFailure } from '../../../infrastructure/util/reportFailure';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
@@ -33,6 +33,7 @@ export interface HomeCardsEnvironment {
   stopPages: Pick<PredictionPageWrapper, 'predictionNavigate'>;
   settingsStore?: Pick<SettingsStore, 'settings'>;
   crashReporter?: CrashReporter;
+  analytics: AnalyticsReporter;
   /** Which page is on top: the cards ask nothing while another covers the home page. */
   navigator?: Pick<Navigator, 'currentPage'>;
 }
@@ -196,7 +197,7 @@ export class HomeCards {
   /** A marker's tap: in the card view a first tap brings its card to the front, otherwise its page opens. */
   onMarkerTaped(stop: BusStopModel): void {
     if (this.initialView && this.selectedStop?.id !== stop.id) {
-      sendAnalyticsEvent(TAG, 'near_bus_stop');
+      this.env.analytics.send(TAG, 'near_bus_stop');
       const index = this.stops.findIndex((candidate) => candidate.id === stop.id);
       if (index < 0) return;
       this.cardIndex = index;
@@ -221,7 +222,7 @@ export class HomeCards {
 
   async changeFavoriteView(value: boolean): Promise<void> {
     this.setFavoriteView(value);
-    sendAnalyticsEvent(TAG, value ? 'fav_toggle_switch_on' : 'fav_toggle_switch_off');
+    this.env.analytics.send(TAG, value ? 'fav_toggle_switch_on' : 'fav_toggle_switch_off');
     if (this.hasListData) {
       this.selectCardAtIndex(0);
       await this.scrollTo(0);
@@ -229,7 +230,7 @@ export class HomeCards {
   }
 
   onPredictionCardTaped(stop: BusStopModel): void {
-    sendAnalyticsEvent(TAG, stop.isFavorite ? 'drawer_highlighted_fav_bus_stop' : 'drawer_highlighted_bus_stop');
+    this.env.analytics.send(TAG, stop.isFavorite ? 'drawer_highlighted_fav_bus_stop' : 'drawer_highlighted_bus_stop');
     this.env.stopPages.predictionNavigate(stop);
   }
 

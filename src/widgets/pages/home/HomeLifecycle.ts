@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, reaction, when, type IRea
 import type { CrashReporter } from '../../../platform/crash';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
@@ -45,6 +45,7 @@ export interface HomeLifecycleEnvironment {
   connectivity: ConnectivityUtil;
   appState: AppStateUtil;
   crashReporter?: CrashReporter;
+  analytics: AnalyticsReporter;
   later: Pick<HomeLaterParts, 'transportCards' | 'pushMessaging' | 'tripSnackBar'>;
   /** The region's alerts become the page's own. */
   setAlerts: (alerts: AlertModel[]) => void;
@@ -204,7 +205,7 @@ export class HomeLifecycle {
 
   changeWalletView(): void {
     this.walletView = !this.walletView;
-    if (this.walletView) sendAnalyticsEvent(TAG, 'wallet_shortcut');
+    if (this.walletView) this.env.analytics.send(TAG, 'wallet_shortcut');
   }
 
   async onWillPop(): Promise<boolean> {
@@ -230,7 +231,7 @@ export class HomeLifecycle {
   /** The side menu as the page's drawer; the store follows it open and shut. */
   openMenu(): void {
     const { notices } = this.env;
-    sendAnalyticsEvent(TAG, 'click_menu');
+    this.env.analytics.send(TAG, 'click_menu');
     notices.changeMenuDrawerOpen(true);
     openMenuDrawer(this.env.toast).then(
       () => notices.changeMenuDrawerOpen(false),

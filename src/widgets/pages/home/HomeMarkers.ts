@@ -4,7 +4,7 @@ import { nextTask } from '../../../platform/frames';
 import { normalizedLatLng } from '../../../platform/map/mercator';
 import { createMarker, type Marker } from '../../../platform/map/types';
 import type { Navigator } from '../../../platform/navigation/Navigator';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
 import { RouteNames } from '../../../resources/RouteNames';
@@ -41,6 +41,7 @@ export interface HomeMarkersEnvironment {
   cards: HomeCards;
   camera: HomeCamera;
   navigator: Navigator;
+  analytics: AnalyticsReporter;
   bitmapMarkerHelper: BitmapMarkerHelper;
   /** The window's width and the screen's pixel ratio, for the label's bitmap. */
   labelWidth: number;
@@ -252,7 +253,7 @@ export class HomeMarkers {
   }
 
   private planTripToPoint(point: MapPOIModel, close: () => void): void {
-    sendAnalyticsEvent(TAG, 'map_poi_plan_trip');
+    this.env.analytics.send(TAG, 'map_poi_plan_trip');
     const target = this.env.tripSearchStore;
     if (target && point.lat !== undefined && point.lng !== undefined) target.setPlanTripTarget({ latitude: point.lat, longitude: point.lng, name: point.address, createdAt: new Date() });
     else if (!target) this.env.skipOnce('trip search target');

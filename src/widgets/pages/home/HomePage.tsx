@@ -25,10 +25,10 @@ export const HomePage = observer(function HomePage() {
         if (state === 'resumed') {
           store.startPredictionReload();
           void store.updateCachedCampaigns();
-          sendHomeEvent('app_resume');
+          sendHomeEvent(store.deps.utilities.analytics, 'app_resume');
         } else if (state === 'paused') {
           store.stopPredictionReload();
-          sendHomeEvent('app_paused');
+          sendHomeEvent(store.deps.utilities.analytics, 'app_paused');
         }
       }),
     [store],

@@ -5,7 +5,6 @@ import type { LatLngBounds } from '../../../platform/geodesy';
 import type { AppLifecycleState } from '../../../platform/lifecycle';
 import type { CameraPosition, MapController, Marker, MinMaxZoom } from '../../../platform/map/types';
 import type { Navigator } from '../../../platform/navigation/Navigator';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { LocationModel } from '../../../infrastructure/location/LocationModel';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
 import type { BusStopModel } from '../../../repository/model/BusStopModel';
@@ -64,7 +63,7 @@ export class HomeUiStore extends AlertBaseUiStore {
     super(deps.alertStore, deps.utilities.alertViews);
     this.deps = deps;
     const navigator = (this.navigator = deps.navigator);
-    const { location, toast, connectivity, appState, stopPages, navigationObserver, windowSize, devicePixelRatio } = deps.utilities;
+    const { location, toast, connectivity, appState, stopPages, navigationObserver, windowSize, devicePixelRatio, analytics } = deps.utilities;
     const { width, height } = windowSize;
     this.remoteConfigStore = deps.utilities.remoteConfig;
     const skipOnce = (step: string) => this.skipOnce(step);
@@ -78,12 +77,13 @@ export class HomeUiStore extends AlertBaseUiStore {
       skipNextCameraIdle: () => (viewport.skipNextCameraIdle = true),
       labelStop: (stop) => void markers.updateSelectedMarker(stop),
     };
-    const cards = (this.cards = new HomeCards({ ...deps, camera, context, stopPages, crashReporter, navigator }));
+    const cards = (this.cards = new HomeCards({ ...deps, camera, context, stopPages, crashReporter, navigator, analytics }));
     const markers = (this.mapMarkers = new HomeMarkers({
       ...deps,
       cards,
       camera,
       navigator,
+      analytics,
       bitmapMarkerHelper: new BitmapMarkerHelper({ basePath: 'assets/images/new_stop_icons', canvas: () => deps.utilities.markerCanvas }),
       labelWidth: width - 80,
       devicePixelRatio,
@@ -103,7 +103,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       showAlertSnackbar: (alerts) => this.showAlertSnackbar(alerts),
     }));
     const minPOIZoom = () => this.remoteConfig.map_poi_min_zoom ?? MIN_STOPS_ZOOM;
-    const viewport = (this.viewport = new HomeViewport({ ...deps, camera, cards, markers, notices, location, toast, minPOIZoom, isConnected: connectivity.isConnected, crashReporter, mayShareLocation }));
+    const viewport = (this.viewport = new HomeViewport({ ...deps, camera, cards, markers, notices, location, toast, minPOIZoom, isConnected: connectivity.isConnected, crashReporter, mayShareLocation, analytics }));
     this.lifecycle = new HomeLifecycle({
       ...deps,
       camera,
@@ -116,6 +116,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       connectivity,
       appState,
       crashReporter,
+      analytics,
       later: deps.utilities.later,
       setAlerts: (alerts) => runInAction(() => (this.alerts = alerts)),
       skipOnce,
@@ -244,7 +245,7 @@ export class HomeUiStore extends AlertBaseUiStore {
       void this.checkShowOnboarding();
       return;
     }
-    sendAnalyticsEvent(TAG, 'map_fullscreen');
+    this.deps.utilities.analytics.send(TAG, 'map_fullscreen');
     this.mapMarkers.clearLabel();
     this.onBoarding(false);
   }
@@ -264,7 +265,7 @@ export class HomeUiStore extends AlertBaseUiStore {
   /** The pager settled on a card: a swipe of the rider's, unless the cards scroll themselves. */
   onPredictionCardViewChanged(index: number, { listViewInteraction = true }: { listViewInteraction?: boolean } = {}): void {
     if (this.cards.isAnimatingCards) return;
-    if (listViewInteraction) sendAnalyticsEvent(TAG, index < this.cards.cardIndex ? 'drawer_slide_previous_bus_stop' : 'drawer_slide_next_bus_stop');
+    if (listViewInteraction) this.deps.utilities.analytics.send(TAG, index < this.cards.cardIndex ? 'drawer_slide_previous_bus_stop' : 'drawer_slide_next_bus_stop');
     this.cards.selectCardAtIndex(index);
   }
 

@@ -9,6 +9,7 @@ import type { LocationUtil } from '../../../infrastructure/location/LocationUtil
 import type { AppStateUtil } from '../../../infrastructure/util/AppStateUtil';
 import type { ConnectivityUtil } from '../../../infrastructure/util/ConnectivityUtil';
 import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import type { FireBaseRemoteConfigStore } from '../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import type { PredictionPageWrapper } from '../../navigation/PredictionPageWrapper';
 import type { MapPOIModel } from '../../../repository/model/campaign/MapPOIModel';
@@ -57,6 +58,7 @@ export interface HomeUtilities {
   pageLifecycle: AppLifecycleService;
   devicePixelRatio: number;
   crashReporter?: CrashReporter;
+  analytics: AnalyticsReporter;
   later: HomeLaterParts;
 }
 

@@ -3,7 +3,7 @@ import type { CrashReporter } from '../../../platform/crash';
 import { debugLog, errorKind } from '../../../platform/log';
 import { boundsContain, type LatLngBounds } from '../../../platform/geodesy';
 import type { ConnectivityKind } from '../../../platform/connectivity';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import type { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { reportFailure } from '../../../infrastructure/util/reportFailure';
 import type { ToastUtil } from '../../../infrastructure/util/ToastUtil';
@@ -37,6 +37,7 @@ export interface HomeViewportEnvironment {
   location: LocationUtil;
   toast: ToastUtil;
   crashReporter?: CrashReporter;
+  analytics: AnalyticsReporter;
   /** The least zoom at which campaign points show, as the remote configuration says now. */
   minPOIZoom: () => number;
   isConnected: boolean;
@@ -94,7 +95,7 @@ export class HomeViewport {
     // own are the map settling where the start put it; every later one is the rider's.
     const camera = this.env.camera;
     const settling = this.visibleBounds === undefined || !camera.centredAtStart || camera.movingForStart;
-    if (this.visibleBounds) sendAnalyticsEvent(TAG, 'map_interaction');
+    if (this.visibleBounds) this.env.analytics.send(TAG, 'map_interaction');
     const controller = this.env.camera.mapController;
     try {
       this.zoom = controller ? await controller.getZoomLevel() : undefined;

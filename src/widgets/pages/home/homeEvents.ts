@@ -1,9 +1,9 @@
 import { debugLog, errorKind } from '../../../platform/log';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 /** An analytics event of the home page, not awaited. */
-export function sendHomeEvent(name: string): void {
-  sendAnalyticsEvent('[home]', name);
+export function sendHomeEvent(analytics: AnalyticsReporter, name: string): void {
+  analytics.send('[home]', name);
 }
 
 /** Starts work nobody waits for: a failure, thrown or rejected, is only logged. */

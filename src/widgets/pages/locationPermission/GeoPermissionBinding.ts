@@ -5,10 +5,11 @@ import { GeoPermissionStore } from './GeoPermissionStore';
 import { GeoPermissionUiStore } from './GeoPermissionUiStore';
 import { appNavigator } from '../../../platform/navigation/Navigator';
 import { appServices } from '../../../core/appServices';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 export class GeoPermissionBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(GeoPermissionStore, () => new GeoPermissionStore(new GeoPermissionRepository(), appServices(locator, appNavigator)));
-    locator.lazyPut(GeoPermissionUiStore, () => new GeoPermissionUiStore(locator.find(GeoPermissionStore), () => appNavigator.back()));
+    locator.lazyPut(GeoPermissionUiStore, () => new GeoPermissionUiStore(locator.find(GeoPermissionStore), () => appNavigator.back(), locator.find(AnalyticsReporter)));
   }
 }

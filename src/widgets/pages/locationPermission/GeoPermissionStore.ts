@@ -1,4 +1,3 @@
-import { DeviceInfoUtil } from '../../../infrastructure/device/DeviceInfoUtil';
 import { PermissionsUtil, PermissionType } from '../../../infrastructure/util/PermissionsUtil';
 import type { GeoPermissionRepository } from '../../../repository/startup/GeoPermissionRepository';
 import type { AppEnvironment } from '../../../core/appServices';
@@ -10,11 +9,11 @@ export const SEPARATE_BACKGROUND_LOCATION_SDK = 30;
 export class GeoPermissionStore {
   constructor(
     private readonly repository: GeoPermissionRepository,
-    private readonly env: Pick<AppEnvironment, 'location'>,
+    private readonly env: Pick<AppEnvironment, 'location' | 'deviceInfo'>,
   ) {}
 
   async requirePermission(): Promise<void> {
-    const device = await DeviceInfoUtil.getDeviceInfo();
+    const device = await this.env.deviceInfo.getDeviceInfo();
     if (device.sdkInt < SEPARATE_BACKGROUND_LOCATION_SDK) await PermissionsUtil.requestPermissions([PermissionType.LocationWhenInUse, PermissionType.LocationAlways]);
     else await PermissionsUtil.requestPermission(PermissionType.LocationWhenInUse);
     await PermissionsUtil.requestPermission(PermissionType.LocationWhenInUse);

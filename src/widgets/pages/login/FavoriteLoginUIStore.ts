@@ -6,7 +6,6 @@ import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import { displayNameOf, type LoginViews } from './LoginUIStore';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
 import type { AppEnvironment } from '../../../core/appServices';
 
 const TAG = '[favorite_login_ui_store]';
@@ -25,13 +24,13 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
   constructor(
     readonly userStore: UserStore,
     private readonly views: Pick<LoginViews, 'showWelcomeToast'>,
-    private readonly env: Pick<AppEnvironment, 'toast' | 'navigator'>,
+    private readonly env: Pick<AppEnvironment, 'toast' | 'navigator' | 'analytics'>,
   ) {
     super();
   }
 
   onInit(): void {
-    sendAnalyticsEvent(TAG, 'favorite_login');
+    this.env.analytics.send(TAG, 'favorite_login');
   }
 
   async doLogin(provider: ProviderType): Promise<void> {
@@ -45,9 +44,9 @@ export class FavoriteLoginUIStore extends LoadContainerUIStoreMixin() implements
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
-    sendAnalyticsEvent(TAG, EVENT_BY_PROVIDER[provider]);
+    this.env.analytics.send(TAG, EVENT_BY_PROVIDER[provider]);
     this.changeLoadState(LoadState.Idle);
-    sendAnalyticsEvent(TAG, 'favorite_login_welcome');
+    this.env.analytics.send(TAG, 'favorite_login_welcome');
     this.closePage(true);
     if (name) this.views.showWelcomeToast(name);
   }

@@ -18,6 +18,7 @@ import { LoginUIStore } from './LoginUIStore';
 import { ProviderButtons } from './ProviderButtons';
 import { loginViews } from './loginViews';
 import { LOGIN_BARRIER, LOGIN_DIALOG, LOGIN_SHEET } from './loginDialogOptions';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 
 export interface LoginPageProps {
@@ -73,7 +74,8 @@ export function LoginDialogContent({ onClose }: { onClose?: (dialog: AppRoute) =
   const userStore = useStore(UserStore);
   const toast = useStore(ToastUtil);
   const pushRegistration = useOptionalStore(PushRegistration);
-  const [store] = useState(() => new LoginUIStore(userStore, loginViews(navigator, toast), { navigator, toast, pushRegistration: () => pushRegistration }));
+  const analytics = useStore(AnalyticsReporter);
+  const [store] = useState(() => new LoginUIStore(userStore, loginViews(navigator, toast), { navigator, toast, pushRegistration: () => pushRegistration, analytics }));
   return <LoginPageView store={store} onClose={onClose ? () => onClose(route) : undefined} />;
 }
 

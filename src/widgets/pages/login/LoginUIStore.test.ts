@@ -12,6 +12,7 @@ import { displayNameOf, LoginUIStore } from './LoginUIStore';
 import { loginViews } from './loginViews';
 import { settle } from '../../../testing/settle';
 import { fake } from '../../../testing/fake';
+import { testAppServices } from '../../../testing/appServices';
 
 class RecordingPush extends PushRegistration {
   calls = 0;
@@ -52,7 +53,7 @@ let push: RecordingPush;
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 async function signInOverDialog(session: UserStore): Promise<LoginUIStore> {
-  const store = new LoginUIStore(session, loginViews(appNavigator, locator.find(ToastUtil)), { navigator: appNavigator, toast: locator.find(ToastUtil), pushRegistration: () => locator.maybeFind(PushRegistration) });
+  const store = new LoginUIStore(session, loginViews(appNavigator, locator.find(ToastUtil)), { navigator: appNavigator, toast: locator.find(ToastUtil), pushRegistration: () => locator.maybeFind(PushRegistration), analytics: testAppServices().analytics });
   void appNavigator.dialog(() => null, { name: 'loginPage' });
   const dialog = appNavigator.top!;
   store.closeDialog = () => appNavigator.pop(dialog);

@@ -9,7 +9,7 @@ import { tr } from '../../../resources/tr';
 import { LoadContainerUIStoreMixin } from '../../mixins/LoadContainerUIStoreMixin';
 import { LoadState } from '../../mixins/LoadState';
 import { DeleteAccountStore } from '../../../core/user/DeleteAccountStore';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[login_ui_store]';
 
@@ -32,6 +32,7 @@ export interface LoginEnv {
   readonly navigator: Pick<Navigator, 'back'>;
   readonly toast: Pick<ToastUtil, 'showToast'>;
   readonly pushRegistration: () => PushRegistration | undefined;
+  readonly analytics: AnalyticsReporter;
 }
 
 /**
@@ -50,7 +51,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
   ) {
     super();
     this.deleteAccountStore = new DeleteAccountStore(userStore);
-    sendAnalyticsEvent(TAG, 'login_activity');
+    this.env.analytics.send(TAG, 'login_activity');
   }
 
   async doLogin(provider: ProviderType): Promise<void> {
@@ -64,7 +65,7 @@ export class LoginUIStore extends LoadContainerUIStoreMixin() {
       debugLog(`${TAG} the sign-in failed: ${errorKind(error)}`);
       return;
     }
-    sendAnalyticsEvent(TAG, 'login_login');
+    this.env.analytics.send(TAG, 'login_login');
     // Resolves once the steps after the sign-in (restoring a deleted account among them) have run.
     await this.onLoginSuccess(user).catch((error: unknown) => debugLog(`${TAG} the steps after the sign-in stopped: ${errorKind(error)}`));
   }

@@ -17,14 +17,15 @@ import { AlertViews } from '../../components/alerts/AlertViews';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { RouteNames } from '../../../resources/RouteNames';
 import { AddressBinding, stopAddress } from '../../navigation/pageAddresses';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 /** Registers the stop page's store, with a menu store of its own, when "/predictionNew" is pushed. */
 export class PredictionNewBinding implements Binding {
   dependencies(): void {
     locator.lazyPut(PredictionNewPageStore, () => {
       const favorites = findFavorites(locator.maybeFind(FavoriteStore));
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
-      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(locator.maybeFind(RateUsStore)), locator.find(SettingsStore), { navigator: appNavigator });
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator, analytics: locator.find(AnalyticsReporter) });
+      return new PredictionNewPageStore(favorites, menu, predictionNewStore(), findReviewPrompt(locator.maybeFind(RateUsStore)), locator.find(SettingsStore), { navigator: appNavigator, analytics: locator.find(AnalyticsReporter) });
     });
   }
 }

@@ -25,7 +25,7 @@ import { PredictionNewBinding } from './PredictionNewBinding';
 import { PredictionNewPage } from './PredictionNewPage';
 import { REFRESH_PERIOD_MS } from './PredictionNewPageStore';
 import { renderCounts } from '../../commonWidgets/prediction/renderCounts';
-import { testAppServices } from '../../../testing/appServices';
+import { testAppServices, testApiEnvironment } from '../../../testing/appServices';
 import { CampaignBannerViews } from '../../components/CampaignBannerSlot';
 import { arriveCampaignPart, LabelBannerViews } from '../../../testing/campaignFixtures';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
@@ -217,7 +217,7 @@ describe('the stop page', () => {
   });
 
   it('shows the alerts of the stop and of a line, each opening the alerts dialog', async () => {
-    locator.put(AlertStore, new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(), () => storedDao(AlertDao))));
+    locator.put(AlertStore, new AlertStore(new LocationStore(testAppServices()), new AlertRepository(new AlertApi(testApiEnvironment()), () => storedDao(AlertDao)), testAppServices().deviceInfo));
     const alert = (id: number, title: string) => ({ id, title, message: 'Siga pela via paralela.', createdAt: Date.now() - 60_000, type: 'LINHA' });
     answer = () => ({ ...ANSWER, alerts: [alert(1, 'Ponto desativado')], services: [line('1', '8000-10', 'ARRIVAL', [[180, RT]], { alerts: [alert(2, 'Desvio da linha')] }), line('2', '8700', 'ARRIVAL', [[1200]])] });
     await openStop();

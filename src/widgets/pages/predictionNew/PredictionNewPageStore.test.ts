@@ -86,11 +86,11 @@ function harness(): Harness {
   let answer: () => unknown = () => ANSWER;
   const favorites = new FakeFavorites();
   const predictions = new PredictionNewStore(fakePredictions(() => answer(), calls), settingsWith({ exactArrivalTime: true }), testAppServices().remoteConfig,favorites);
-  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true }, loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
+  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true }, loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator, analytics: testAppServices().analytics });
   vi.spyOn(menu, 'showPredictionMessageDialog').mockImplementation(() => menu.setHasShowedDialog(false));
   const reviews = { count: 0 };
   const review = { requestAppReview: () => ((reviews.count += 1), Promise.resolve()) };
-  const store = new PredictionNewPageStore(favorites, menu, predictions, review, settingsWith({ exactArrivalTime: true }), { stop, navigator: appNavigator });
+  const store = new PredictionNewPageStore(favorites, menu, predictions, review, settingsWith({ exactArrivalTime: true }), { stop, navigator: appNavigator, analytics: testAppServices().analytics });
   return { store, menu, predictions, favorites, analytics, calls, reviews, setAnswer: (next) => (answer = next) };
 }
 
@@ -128,17 +128,17 @@ describe('opening the page', () => {
 
   it('takes its stop from the route, and its distance and name from the stop', () => {
     const h = harness();
-    const fromRoute = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { navigator: appNavigator });
+    const fromRoute = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { navigator: appNavigator, analytics: testAppServices().analytics });
     expect(fromRoute.stop).toBe(stop);
     expect([fromRoute.distance, fromRoute.stopMnemonic]).toEqual(['', 'Av. Paulista, 1000']);
-    const near = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { stop: Object.assign(new BusStopModel({ id: '1' }), { distance: 148.6 }), navigator: appNavigator });
+    const near = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { stop: Object.assign(new BusStopModel({ id: '1' }), { distance: 148.6 }), navigator: appNavigator, analytics: testAppServices().analytics });
     expect(near.distance).toBe('a 149 m');
   });
 
   it('reads the exact-time setting once', async () => {
     const h = harness();
     await expect(h.store.exactTime).resolves.toBe(true);
-    const none = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({ exactArrivalTime: null }), { stop, navigator: appNavigator });
+    const none = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({ exactArrivalTime: null }), { stop, navigator: appNavigator, analytics: testAppServices().analytics });
     await expect(none.exactTime).resolves.toBe(false);
   });
 });
@@ -198,7 +198,7 @@ describe('the refresh cycle', () => {
     h.store.onInit();
     await settle();
     await vi.advanceTimersByTimeAsync(10_000);
-    const other = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { stop, navigator: appNavigator });
+    const other = new PredictionNewPageStore(h.favorites, h.menu, h.predictions, undefined, settingsWith({}), { stop, navigator: appNavigator, analytics: testAppServices().analytics });
     h.setAnswer(() => ({ services: [line('3', '7000', [[60]])] }));
     await other.initializePredictions();
     expect(h.calls).toHaveLength(2);

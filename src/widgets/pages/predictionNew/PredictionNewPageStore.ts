@@ -21,6 +21,7 @@ import { LoadState } from '../../mixins/LoadState';
 import type { PredictionAppBarMenuActionsUIStore } from '../../commonWidgets/prediction/PredictionAppBarMenuActionsUIStore';
 import type { PollWatch } from '../../../platform/polledResource';
 import { sendEvent, type AppReviewPrompt, type StopPageFavorites } from '../../commonWidgets/prediction/stopPageServices';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[prediction_new_page_store]';
 
@@ -34,6 +35,7 @@ export interface PredictionNewPageStoreOptions {
   /** The page's stop; by default the current route's arguments. */
   stop?: BusStopModel;
   navigator: Navigator;
+  analytics: AnalyticsReporter;
 }
 
 const hasLineRow = (rows: readonly PredictionItemData[]) => rows.some((row) => row.type === PredictionItemType.Service);
@@ -69,6 +71,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
   private searchEventSent = false;
   private closed = false;
   private readonly navigator: Navigator;
+  private readonly analytics: AnalyticsReporter;
 
   constructor(
     readonly favoriteStore: StopPageFavorites,
@@ -80,6 +83,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
   ) {
     super();
     this.navigator = options.navigator;
+    this.analytics = options.analytics;
     this.stop = options.stop ?? stopOf(this.navigator.currentPage?.arguments);
     makeObservable(this, {
       cycleStartedAt: observable,
@@ -195,7 +199,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     this.changeLoadState(hasLineRow(data.getDataList()) ? LoadState.Success : LoadState.Empty);
     if (!this.realTimeEventSent) {
       this.realTimeEventSent = true;
-      sendEvent('bstop_with_rt_prediction');
+      sendEvent(this.analytics, 'bstop_with_rt_prediction');
     }
   }
 
@@ -238,7 +242,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
   onSearchBegin(): void {
     if (this.searchEventSent) return;
     this.searchEventSent = true;
-    sendEvent('bstop_search_lines');
+    sendEvent(this.analytics, 'bstop_search_lines');
   }
 
   onArrivalDeparturesToggle(index: number): void {
@@ -278,7 +282,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
 
   logBusOpenEvent(): void {
     const stop = this.stop;
-    sendEvent('bstop_open', {
+    sendEvent(this.analytics, 'bstop_open', {
       trv_stop_id: stop.id ?? 0,
       trv_stop_modal: stop.modalStr,
       trv_stop_lat: stop.location?.lat ?? 0,
@@ -321,7 +325,7 @@ export class PredictionNewPageStore extends LoadContainerUIStoreMixin() implemen
     clearTimeout(this.searchTimer);
     const stop = this.stop;
     this.searchTimer = setTimeout(() => {
-      sendEvent('pred_search', {
+      sendEvent(this.analytics, 'pred_search', {
         trv_stop_id: stop.id ?? '',
         trv_stop_modal: stop.modalStr,
         trv_stop_lat: stop.location?.lat ?? 0,

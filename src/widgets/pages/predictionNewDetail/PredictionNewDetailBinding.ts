@@ -18,11 +18,12 @@ import { appNavigator } from '../../../platform/navigation/Navigator';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
 import { RouteNames } from '../../../resources/RouteNames';
 import { AddressBinding, lineAddress } from '../../navigation/pageAddresses';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 /** Registers the line's programmed trip and the detail's store when "/predictionNewDetailPage" is pushed. */
 export class PredictionNewDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), analytics: locator.find(AnalyticsReporter), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
     locator.lazyPut(
       PredictionNewDetailPageStore,
       () =>
@@ -33,7 +34,7 @@ export class PredictionNewDetailBinding implements Binding {
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
           lineDetailPages(appNavigator, locator.find(ProblemReportPages), () => locator.find(LoginDialogs)),
-          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text) },
+          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: locator.find(AnalyticsReporter) },
         ),
     );
   }

@@ -24,6 +24,7 @@ import { PredictionNewDetailPage } from './PredictionNewDetailPage';
 import { PredictionNewDetailPageStore } from './PredictionNewDetailPageStore';
 import { lineDetailPages } from './lineDetailPages';
 import { LoginDialogs } from '../../navigation/LoginDialogs';
+import { testAppServices } from '../../../testing/appServices';
 
 class NoAnalytics extends AnalyticsEvents {
   sendEvent(): Promise<void> {
@@ -59,7 +60,7 @@ async function openDetail(row: PredictionItemData) {
       bindings: [
         {
           dependencies: () =>
-            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, lineDetailPages(appNavigator, { openReport: () => undefined }, () => locator.find(LoginDialogs)), { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text) })),
+            locator.lazyPut(PredictionNewDetailPageStore, () => new PredictionNewDetailPageStore(predictions, t.trip, { isFavoriteService: () => false, saveFavoriteService: () => Promise.resolve(true) }, undefined, { isUserLogged: true }, lineDetailPages(appNavigator, { openReport: () => undefined }, () => locator.find(LoginDialogs)), { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: testAppServices().analytics })),
         },
       ],
     },

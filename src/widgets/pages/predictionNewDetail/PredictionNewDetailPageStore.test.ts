@@ -62,7 +62,7 @@ function harness(args: unknown, options: { signedIn?: boolean; now?: () => Date 
     { requestAppReview: () => (reviews.push('review'), Promise.resolve()), requestAppReviewByDaySessions: () => (reviews.push('sessions'), Promise.resolve()) },
     user,
     pages,
-    { navigator, toast: (text) => toasts.push(text), nextFrame: () => new Promise((resolve) => frames.push(resolve)), now: options.now ?? (() => new Date(2026, 11, 27, 9)) },
+    { navigator, toast: (text) => toasts.push(text), analytics: testAppServices().analytics, nextFrame: () => new Promise((resolve) => frames.push(resolve)), now: options.now ?? (() => new Date(2026, 11, 27, 9)) },
   );
   const routeNames = () => navigator.routes.map((route) => route.name);
   return { store, analytics, predictions, trip, favorites, pages, reviews, toasts, user, navigator, frames, routeNames };

@@ -4,7 +4,7 @@ import type { PollWatch, PollWatcher } from '../../../platform/polledResource';
 import { debugLog, errorKind } from '../../../platform/log';
 import type { Navigator } from '../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../platform/navigation/types';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { NoPredictionData, type PredictionNewStore } from '../../../core/prediction/PredictionNewStore';
 import type { UserStore } from '../../../core/user/UserStore';
 import type { LoginDialogSource } from '../../mixins/CheckUserMixin';
@@ -68,6 +68,7 @@ export interface PredictionNewDetailPageStoreOptions {
   /** The route arguments; by default the current route's. */
   arguments?: unknown;
   navigator: Navigator;
+  analytics: AnalyticsReporter;
   /** Today, for the average interval of the day's departures. */
   now?: () => Date;
   /** Resolves after the next frame is drawn. */
@@ -126,7 +127,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
   ) {
     const navigator = options.navigator;
     const args = 'arguments' in options ? options.arguments : navigator.currentPage?.arguments;
-    super({ trip, userStore, loginDialogs: pages.loginDialogs, navigator, tag: TAG, initialPage: args instanceof PredictionDetailPageArgs ? args.initialPage : undefined });
+    super({ trip, userStore, loginDialogs: pages.loginDialogs, navigator, tag: TAG, analytics: options.analytics, initialPage: args instanceof PredictionDetailPageArgs ? args.initialPage : undefined });
     this.route = navigator.currentPage;
     this.now = options.now ?? (() => new Date());
     this.nextFrame = options.nextFrame ?? nextAnimationFrame;
@@ -185,7 +186,7 @@ export class PredictionNewDetailPageStore extends PredictionDetailUIStoreInterfa
   }
 
   logEvent(name: string, { parameters }: { parameters?: Record<string, unknown> } = {}): void {
-    sendAnalyticsEvent(TAG, name, parameters);
+    this.analytics.send(TAG, name, parameters);
   }
 
   onInit(): void {

@@ -17,13 +17,13 @@ const HTML_PAGES: Readonly<Record<string, (links: TermsLinks) => Promise<void>>>
 export class PrivacyPolicyUiStore {
   constructor(
     readonly store: PrivacyPolicyStore,
-    private readonly env: Pick<AppEnvironment, 'toast'>,
+    private readonly env: Pick<AppEnvironment, 'toast' | 'analytics'>,
     private readonly terms: TermsLinks,
     private readonly closePage: () => void,
   ) {}
 
   onInit(): void {
-    sendStartupEvent('privacy_policy');
+    sendStartupEvent(this.env.analytics, 'privacy_policy');
   }
 
   get termsAndPrivacyPolicyAccepted(): boolean {
@@ -64,7 +64,7 @@ export class PrivacyPolicyUiStore {
       }
       throw error;
     }
-    sendStartupEvent('privacy_policy_accepted');
+    sendStartupEvent(this.env.analytics, 'privacy_policy_accepted');
     this.closePage();
   }
 }

@@ -20,7 +20,7 @@ import { LoadState } from '../../mixins/LoadState';
 import { EditProfileStore } from './EditProfileStore';
 import { COMPLETE_PROFILE_TOAST, EditProfileUIPageStore } from './EditProfileUIPageStore';
 import { GenderType, ProfileInput } from './ProfileInput';
-import { testAppServices, testUserStoreLinks } from '../../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../testing/appServices';
 import { storedDao } from '../../../infrastructure/storage/dao/daoSupport';
 import { UserDao } from '../../../infrastructure/storage/dao/UserDao';
 import { fake } from '../../../testing/fake';
@@ -77,12 +77,12 @@ beforeEach(() => {
 async function openPage(args?: unknown): Promise<EditProfileUIPageStore> {
   const userStore = new UserStore(
     new SocialNetworkAuthRepository(socialNetworkAuthentication()),
-    new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location),
+    new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo),
     testAppServices(),
     testUserStoreLinks(),
   );
   await userStore.doLogin(ProviderType.google);
-  const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi()), userStore);
+  const validation = new UserAccountValidationStore(new UserAccountValidationRepository(new UserAccountValidationApi(testApiEnvironment())), userStore);
   const store = new EditProfileStore(userStore, validation, undefined);
   store.onInit();
   navigator.currentPage = fake<AppRoute>({ name: RouteNames.profileEdit, arguments: args });

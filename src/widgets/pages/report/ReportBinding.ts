@@ -1,7 +1,7 @@
 // Arrives with the report's pages.
 import { ReportStore } from '../../../core/report/ReportStore';
 import { UserStore } from '../../../core/user/UserStore';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { ReportApi } from '../../../infrastructure/api/ReportApi';
 import { LocationUtil } from '../../../infrastructure/location/LocationUtil';
 import { PlacemarkUtil } from '../../../infrastructure/location/PlacemarkUtil';
@@ -17,6 +17,7 @@ import { ReportContext } from './ReportContext';
 import { ReportData } from './ReportData';
 import { NavigatorReportPages } from './reportNavigation';
 import { BusStopReportStrategy, CalamityReportStrategy, EmergencyReportStrategy, ServiceReportStrategy, VehicleReportStrategy, type ReportStrategy, type StrategyEnvironment } from './reportStrategies';
+import { ApiEnvironment } from '../../../infrastructure/api/ApiEnvironment';
 
 type StrategyClass = new (services: StrategyEnvironment) => ReportStrategy;
 
@@ -40,6 +41,7 @@ const permanent = { permanent: true };
 export class ReportBinding implements Binding {
   dependencies(): void {
     locator.putUnlessRegistered(PlacemarkUtil, () => new PlacemarkUtil(locator.find(Geocoder)), permanent);
+    locator.putUnlessRegistered(ReportApi, () => new ReportApi(locator.find(ApiEnvironment)), permanent);
     locator.putUnlessRegistered(ReportRepository, () => new ReportRepository(locator.find(ReportApi), locator.find(PlacemarkUtil), locator.find(LocationUtil)), permanent);
     locator.putUnlessRegistered(ReportStore, () => new ReportStore(locator.find(UserStore), locator.find(ReportRepository)), permanent);
     locator.putUnlessRegistered(ReportData, () => ReportData.builder(), permanent);
@@ -51,7 +53,7 @@ export class ReportBinding implements Binding {
           strategyOf: (type) => locator.find(strategyClass.get(type)!),
           reportData: locator.find(ReportData),
           toast: locator.find(ToastUtil),
-          sendEvent: (name) => sendAnalyticsEvent('[report]', name),
+          sendEvent: locator.find(AnalyticsReporter).sender('[report]'),
         }),
       { fenix: true },
     );

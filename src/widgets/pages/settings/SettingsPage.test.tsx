@@ -37,7 +37,7 @@ const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
 function openSettings(signedIn: boolean): void {
   locator.put(UserStore, fake<UserStore>(new FakeSession(signedIn)));
-  locator.put(SettingsStore, new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter));
+  locator.put(SettingsStore, new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter));
   appNavigator.setRoutes([
     { name: TEST_PAGE, page: () => <main>home</main> },
     { name: RouteNames.config, page: () => <SettingsPage />, bindings: [new SettingsBindings()] },

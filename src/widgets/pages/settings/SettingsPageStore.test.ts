@@ -21,7 +21,7 @@ const stored = async () => (await storedDao(SettingsDao)).getSettingsData();
 
 /** What a start of the app builds: the app-wide store loaded, then the page's store. */
 function startApp(): { settings: SettingsStore; page: SettingsPageStore } {
-  const settings = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao)), testAppServices().crashReporter);
+  const settings = new SettingsStore(new SettingsRepository(() => storedDao(SettingsDao), testAppServices().analytics), testAppServices().crashReporter);
   settings.onInit();
   return { settings, page: new SettingsPageStore(session, settings, testAppServices()) };
 }

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Lifecycle } from '../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../platform/log';
-import { PackageInfoUtil } from '../../../infrastructure/device/PackageInfoUtil';
 import { LocationPermissionType } from '../../../infrastructure/location/LocationPermissionType';
 import { SettingsModel } from '../../../repository/model/SettingsModel';
 import type { SettingsStore } from '../../../core/settings/SettingsStore';
@@ -28,7 +27,7 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
   constructor(
     readonly userStore: UserStore,
     readonly settingsStore: SettingsStore,
-    private readonly env: Pick<AppEnvironment, 'location' | 'navigator'>,
+    private readonly env: Pick<AppEnvironment, 'location' | 'navigator' | 'packageInfo'>,
   ) {
     super();
     makeObservable(this, {
@@ -107,7 +106,7 @@ export class SettingsPageStore extends LoadContainerUIStoreMixin() implements Li
 
   private async loadVersionName(): Promise<void> {
     try {
-      const info = await PackageInfoUtil.getPackageInfo();
+      const info = await this.env.packageInfo.getPackageInfo();
       runInAction(() => (this.versionName = info.versionName));
     } catch (error) {
       debugLog(`${TAG} the version could not be read: ${errorKind(error)}`);

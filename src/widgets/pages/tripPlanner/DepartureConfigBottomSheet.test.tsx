@@ -15,6 +15,7 @@ import { DepartureConfigBottomSheetUiStore } from './DepartureConfigBottomSheetU
 import { TripPlannerPageStore } from './TripPlannerPageStore';
 import { settleInAct } from '../../../testing/settle';
 import { fake } from '../../../testing/fake';
+import { testAppServices } from '../../../testing/appServices';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -40,7 +41,7 @@ beforeEach(() => {
   const repository = fake<TripPlannerRepository>({ findItineraries: (_from: unknown, isDeparting: boolean) => (departing.push(isDeparting), Promise.resolve([])) });
   const planner = new TripPlannerStore(search, repository, { getLastKnownPosition: async () => undefined });
   planner.initLocations();
-  page = new TripPlannerPageStore(planner, undefined, { navigator: appNavigator, connectivity: { isConnected: true }, toast: () => undefined, openSettings: async () => undefined, openTripDetails: () => undefined, openDepartureConfig: async () => undefined, writeAddress: () => undefined });
+  page = new TripPlannerPageStore(planner, undefined, { navigator: appNavigator, connectivity: { isConnected: true }, toast: () => undefined, openSettings: async () => undefined, openTripDetails: () => undefined, openDepartureConfig: async () => undefined, writeAddress: () => undefined, analytics: testAppServices().analytics });
   sheet = new DepartureConfigBottomSheetUiStore(page, { showDateTimeWheel: (store) => showDateTimeWheel(appNavigator, store) });
   renderFrame();
 });

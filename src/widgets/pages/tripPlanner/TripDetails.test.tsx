@@ -25,6 +25,7 @@ import { TripPlannerPageBinding } from './TripPlannerPageBinding';
 import { TripPlannerPageStore } from './TripPlannerPageStore';
 import '../../../testing/searchRepositories';
 import { fake } from '../../../testing/fake';
+import { testAppServices } from '../../../testing/appServices';
 
 vi.mock('../../../platform/log', async (original) => ({ ...(await original<object>()), debugLog: vi.fn() }));
 
@@ -49,7 +50,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(540);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   locator.replace(AnalyticsEvents, (analytics = new RecordingAnalytics()));
-  locator.put(TripSnackBarUIStore, (bar = new TripSnackBarUIStore({ openDetails: () => undefined, confirmFinish: () => undefined })));
+  locator.put(TripSnackBarUIStore, (bar = new TripSnackBarUIStore({ openDetails: () => undefined, confirmFinish: () => undefined }, testAppServices().analytics)));
   if (!observing) appNavigator.addObserver(appRouteObserver);
   observing = true;
 });

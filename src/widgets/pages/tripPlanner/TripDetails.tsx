@@ -6,9 +6,9 @@ import { debugLog, errorKind } from '../../../platform/log';
 import { AnimatedMap } from '../../../platform/map/AnimatedMap';
 import { cameraPosition } from '../../../platform/map/types';
 import type { Navigator } from '../../../platform/navigation/Navigator';
-import { useRoute, useNavigator } from '../../../platform/navigation/RouteContext';
+import { useRoute, useNavigator, useStore } from '../../../platform/navigation/RouteContext';
 import { useRouteAware } from '../../../platform/navigation/appRouteObserver';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import type { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { AppColors, argb } from '../../../resources/AppColors';
@@ -40,12 +40,13 @@ export const INITIAL_EXTENT = 0.18;
 const MAP_BOTTOM_STRIP = 80;
 const BUTTON_LIFT = 60;
 
-function openHelp(navigator: Navigator): void {
-  sendAnalyticsEvent(TAG, 'line_help_center');
+function openHelp(navigator: Navigator, analytics: AnalyticsReporter): void {
+  analytics.send(TAG, 'line_help_center');
   void navigator.toNamed(RouteNames.helpCenter, { arguments: TRIP_PLANNING_HELP_ARTICLE });
 }
 
 function Header({ toLocation }: { toLocation: LocationSuggestionModel | undefined }) {
+  const analytics = useStore(AnalyticsReporter);
   const navigator = useNavigator();
   const white = argb(AppColors.white);
   return (
@@ -63,7 +64,7 @@ function Header({ toLocation }: { toLocation: LocationSuggestionModel | undefine
             {toLocation?.fullDescription ?? ''}
           </div>
         </div>
-        <button type="button" aria-label={tr('help')} onClick={() => openHelp(navigator)} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
+        <button type="button" aria-label={tr('help')} onClick={() => openHelp(navigator, analytics)} style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}>
           <Icon name="helpOutline" size={24} color={white} />
         </button>
       </div>

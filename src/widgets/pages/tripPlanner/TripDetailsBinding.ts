@@ -6,6 +6,9 @@ import { TripPlannerRepository } from '../../../repository/tripPlanner/TripPlann
 import { DeepLinkErrorPages } from '../../navigation/DeepLinkErrorPages';
 import { TripSnackBarUIStore } from '../../tripSnackBar/TripSnackBarUIStore';
 import type { TripDetailsPages, TripDetailsStoreEnvironment } from './TripDetailsStore';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
+import { ApiEnvironment } from '../../../infrastructure/api/ApiEnvironment';
+import { TripPlannerApi } from '../../../infrastructure/api/TripPlannerApi';
 
 const TAG = '[trip_details]';
 
@@ -14,7 +17,7 @@ const TAG = '[trip_details]';
  * out of the start-up registrations so the first screen does not carry the planner).
  */
 export function tripPlannerRepository(services: ServiceLocator): TripPlannerRepository {
-  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository());
+  services.lazyPut(TripPlannerRepository, () => new TripPlannerRepository(new TripPlannerApi(services.find(ApiEnvironment))));
   return services.find(TripPlannerRepository);
 }
 
@@ -22,7 +25,7 @@ const pages: TripDetailsPages = { openDeepLinkError: () => void locator.find(Dee
 
 /** What the trip details' store is built with, read when the page opens. */
 export function tripDetailsStoreDeps(): TripDetailsStoreEnvironment {
-  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas) };
+  return { repository: tripPlannerRepository(locator), tripSnackBarStore: locator.find(TripSnackBarUIStore), pages, canvas: () => locator.find(MarkerCanvas), analytics: locator.find(AnalyticsReporter) };
 }
 
 /** The full-screen ad of a placement, when the ads are registered; a failure is only logged. */

@@ -3,7 +3,7 @@ import { debugLog, errorKind } from '../../../platform/log';
 import type { MarkerCanvas } from '../../../platform/map/markerCanvas';
 import { CameraUpdate, createMarker, type BitmapDescriptor, type LatLng, type MapController, type Marker, type Offset, type Polyline } from '../../../platform/map/types';
 import { PreferenceKeys } from '../../../infrastructure/preferences/PreferenceKeys';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import type { ItineraryModel } from '../../../repository/model/tripPlanner/ItineraryModel';
 import type { LegModel } from '../../../repository/model/tripPlanner/LegModel';
 import type { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
@@ -43,6 +43,7 @@ export interface TripDetailsStoreEnvironment {
   pages: TripDetailsPages;
   markerImages?: BitmapMarkerHelper;
   canvas: () => MarkerCanvas;
+  analytics: AnalyticsReporter;
 }
 
 /** A leg's colour text as RGB: a leading "#", "0x" or "x" dropped, made opaque; no colour for anything else. */
@@ -105,6 +106,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
   private readonly pages: TripDetailsPages;
   private readonly markerImages: BitmapMarkerHelper;
   private readonly canvas: () => MarkerCanvas;
+  private readonly analytics: AnalyticsReporter;
 
   constructor(
     itinerary: ItineraryModel | undefined,
@@ -118,6 +120,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
     this.tripSnackBarStore = deps.tripSnackBarStore;
     this.pages = deps.pages;
     this.canvas = deps.canvas;
+    this.analytics = deps.analytics;
     this.markerImages = deps.markerImages ?? new BitmapMarkerHelper({ canvas: this.canvas });
     makeObservable<TripDetailsStore, 'setLines' | 'setVisibleStartTrip'>(this, {
       itinerary: observable.ref,
@@ -146,7 +149,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
   }
 
   init(): void {
-    sendAnalyticsEvent(TAG, 'route_trip_itinerary');
+    this.analytics.send(TAG, 'route_trip_itinerary');
     this.setVisibleStartTrip(!this.tripSnackBarStore.isToShowSnackBar);
     void this.checkItinerary();
   }
@@ -291,7 +294,7 @@ export class TripDetailsStore extends LoadContainerUIStoreMixin() {
       return;
     }
     this.setVisibleStartTrip(this.tripSnackBarStore.tripSnackBar(arrival, destination, this.fromLocation, itinerary, this.toLocation));
-    sendAnalyticsEvent(TAG, 'route_trip_start');
+    this.analytics.send(TAG, 'route_trip_start');
   }
 
   /** Only the map's store has a controller to release. */

@@ -14,6 +14,7 @@ import { TripPlannerPageStore } from './TripPlannerPageStore';
 import { TripSettingsDialog } from './TripSettingsDialog';
 import { addressWriter, tripPlacesAddress } from '../../navigation/pageAddresses';
 import { RouteNames } from '../../../resources/RouteNames';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 /** Registers, when "/planTrip" is pushed, the planner, the page's store and the departure sheet's; all go with the route. */
 export class TripPlannerPageBinding implements Binding {
@@ -27,6 +28,7 @@ export class TripPlannerPageBinding implements Binding {
         new TripPlannerPageStore(locator.find(TripPlannerStore), appNavigator.currentPage?.arguments, {
           navigator: appNavigator,
           connectivity: locator.find(ConnectivityUtil),
+          analytics: locator.find(AnalyticsReporter),
           toast: (text) => locator.find(ToastUtil).showToast(text),
           openSettings: (settings) => TripSettingsDialog.show(appNavigator, settings),
           openTripDetails: (itinerary, from, to) => openTripDetails(itinerary, from, to, appNavigator),

@@ -30,6 +30,7 @@ import { TripPlannerPageBinding } from './TripPlannerPageBinding';
 import { TripPlannerPageStore, TripPlannerViewState, type TripPlannerPageEnvironment } from './TripPlannerPageStore';
 import { settle } from '../../../testing/settle';
 import { fake } from '../../../testing/fake';
+import { testAppServices } from '../../../testing/appServices';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -74,6 +75,7 @@ const itinerary = (duration: number, start = NOW.getTime() + 600_000) =>
 
 function ports(): TripPlannerPageEnvironment {
   return {
+    analytics: testAppServices().analytics,
     navigator: {
       toNamed: (name: string) => (calls.push(`to ${name}`), chooser.promise),
       offAndToNamed: (name: string) => (calls.push(`offAndTo ${name}`), Promise.resolve(undefined)),

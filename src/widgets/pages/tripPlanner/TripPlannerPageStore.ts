@@ -5,7 +5,7 @@ import type { Navigator } from '../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../resources/RouteNames';
 import { tr } from '../../../resources/tr';
 import type { TripPlannerStore } from '../../../core/tripPlanner/TripPlannerStore';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import type { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { SearchTargetType } from '../../../repository/model/SearchTargetType';
 import { DepartureConfigType, type DepartureConfigModel } from '../../../repository/model/tripPlanner/DepartureConfigModel';
@@ -36,6 +36,7 @@ export interface TripPlannerPageEnvironment {
   openDepartureConfig: () => Promise<DepartureConfigModel | undefined>;
   /** The places the planner shows, into the address, so a reload plans the same trip. */
   writeAddress: (from: LocationSuggestionModel | undefined, to: LocationSuggestionModel | undefined) => void;
+  analytics: AnalyticsReporter;
 }
 
 /** The trip planner page: which view the body shows, the departure text and the header's actions. */
@@ -78,7 +79,7 @@ export class TripPlannerPageStore extends LoadContainerUIStoreMixin() implements
   initStore(): void {
     this.tripPlannerStore.initLocations();
     this.writeAddress();
-    sendAnalyticsEvent(TAG, 'route_trip_plan');
+    this.env.analytics.send(TAG, 'route_trip_plan');
     void this.fetchItineraries();
   }
 

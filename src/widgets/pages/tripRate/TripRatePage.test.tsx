@@ -7,7 +7,6 @@ import { AdvertisingIdService, type SimulatedAdvertisingId } from '../../../plat
 import { AnalyticsService, type SimulatedAnalytics } from '../../../platform/analytics';
 import { DeviceInfoService, type SimulatedDeviceInfo } from '../../../platform/deviceInfo';
 import { appNavigator } from '../../../platform/navigation/Navigator';
-import { DeviceInfoUtil } from '../../../infrastructure/device/DeviceInfoUtil';
 import { BusStopModel } from '../../../repository/model/BusStopModel';
 import { ServiceModel } from '../../../repository/model/ServiceModel';
 import { TripDataModel } from '../../../repository/model/TripDataModel';
@@ -15,6 +14,7 @@ import { NoAssets, renderFrame } from '../../../testing/viewHarness';
 import { AssetLoader } from '../../../platform/environment';
 import { TripRatePage } from './TripRatePage';
 import { TripRateUiStore } from './TripRateUiStore';
+import { testAppServices } from '../../../testing/appServices';
 
 const DEVICE = '0123456789abcdef';
 const AD_ID = '3f2c8e1a-5b7d-4c9e-8a1f-0d6b2e4c7a90';
@@ -41,7 +41,7 @@ function openRoutes(args?: unknown): void {
 }
 
 function uiStore(): TripRateUiStore {
-  return new TripRateUiStore(analytics(), { getDeviceInfo: () => DeviceInfoUtil.getDeviceInfo(), advertisingId: locator.find(AdvertisingIdService), navigator: appNavigator });
+  return new TripRateUiStore(analytics(), { getDeviceInfo: () => testAppServices().deviceInfo.getDeviceInfo(), advertisingId: locator.find(AdvertisingIdService), navigator: appNavigator });
 }
 
 beforeEach(() => openRoutes(trip));

@@ -60,7 +60,8 @@ export function TripRatePage() {
   const [trip] = useState(() => tripOf(route.arguments));
   const analytics = useStore(AnalyticsService);
   const advertisingId = useStore(AdvertisingIdService);
-  const [store] = useState(() => new TripRateUiStore(analytics, { getDeviceInfo: () => DeviceInfoUtil.getDeviceInfo(), advertisingId, navigator }));
+  const deviceInfo = useStore(DeviceInfoUtil);
+  const [store] = useState(() => new TripRateUiStore(analytics, { getDeviceInfo: () => deviceInfo.getDeviceInfo(), advertisingId, navigator }));
   // Back answers as "Cancelar" does, and the page leaves only through the store.
   const guard = useCallback(() => {
     void store.onCancel();

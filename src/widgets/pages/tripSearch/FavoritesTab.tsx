@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useDialogTitle } from '../../components/dialogs/DialogSurface';
 import type { Navigator } from '../../../platform/navigation/Navigator';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { useStore } from '../../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { tr } from '../../../resources/tr';
 import type { FavoritesModel } from '../../../repository/favorite/FavoritesModel';
 import { FavoriteTypeEnum } from '../../../repository/model/FavoriteTypeEnum';
@@ -42,6 +43,7 @@ function RecentSearchFavoriteItem({ favorite, onTap }: { favorite: FavoritesMode
 }
 
 const FavoritesDropDown = observer(function FavoritesDropDown({ store }: { store: SearchBarFavoritesStore }) {
+  const analytics = useStore(AnalyticsReporter);
   const room = useDropDownRoom(false);
   if (!store.expanded) return null;
   const placeholder = store.placeholder;
@@ -54,7 +56,7 @@ const FavoritesDropDown = observer(function FavoritesDropDown({ store }: { store
               type="button"
               className="trip-search-drop-down-row trip-search-one-line trv-tap"
               onClick={() => {
-                sendAnalyticsEvent(TAG, 'search_from_map_favorites_result');
+                analytics.send(TAG, 'search_from_map_favorites_result');
                 void placeholder.addRecentFavorite(favorite);
                 placeholder.open(favorite);
               }}
@@ -81,9 +83,9 @@ function FavoritesLoginSheet({ children }: { children: ReactNode }) {
   );
 }
 
-export function showModalFavoritesLogin(navigator: Navigator, placeholder: TripSearchPlaceholderFavoritesStore, dialogs: LoginDialogs | undefined): Promise<void> {
+export function showModalFavoritesLogin(navigator: Navigator, placeholder: TripSearchPlaceholderFavoritesStore, dialogs: LoginDialogs | undefined, analytics: AnalyticsReporter): Promise<void> {
   const press = async (provider: ProviderType) => {
-    sendAnalyticsEvent(TAG, provider === ProviderType.facebook ? 'search_from_map_favorites_login_fb' : 'search_from_map_favorites_login_google');
+    analytics.send(TAG, provider === ProviderType.facebook ? 'search_from_map_favorites_login_fb' : 'search_from_map_favorites_login_google');
     if (await placeholder.signIn(provider)) navigator.back();
   };
   return navigator
@@ -117,11 +119,12 @@ const FavoritesInvitation = function FavoritesInvitation({ onStart }: { onStart:
 };
 
 const FavoritesArea = observer(function FavoritesArea({ store, onLogin }: { store: TripSearchPlaceholderFavoritesStore; onLogin: () => void }) {
+  const analytics = useStore(AnalyticsReporter);
   if (!store.isUserLogged) {
     return (
       <FavoritesInvitation
         onStart={() => {
-          sendAnalyticsEvent(TAG, 'search_from_map_favorites_make_login');
+          analytics.send(TAG, 'search_from_map_favorites_make_login');
           onLogin();
         }}
       />
@@ -138,7 +141,7 @@ const FavoritesArea = observer(function FavoritesArea({ store, onLogin }: { stor
                 <RecentSearchFavoriteItem
                   favorite={record.favorites}
                   onTap={() => {
-                    sendAnalyticsEvent(TAG, 'search_from_map_favorites_most_used');
+                    analytics.send(TAG, 'search_from_map_favorites_most_used');
                     if (record.favorites) store.open(record.favorites);
                   }}
                 />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { useStore } from '../../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { tr } from '../../../resources/tr';
 import type { ServiceModel } from '../../../repository/model/ServiceModel';
 import { VectorImage } from '../../components/VectorImage';
@@ -30,6 +31,7 @@ export function RecentSearchLineItem({ routeCode, serviceMnemonic, onTap }: { ro
 }
 
 const LinesDropDown = observer(function LinesDropDown({ store }: { store: SearchBarLinesStore }) {
+  const analytics = useStore(AnalyticsReporter);
   const room = useDropDownRoom(true);
   if (!store.expanded) return null;
   const lines = store.placeholder.servicesWithoutDuplicates;
@@ -42,7 +44,7 @@ const LinesDropDown = observer(function LinesDropDown({ store }: { store: Search
               type="button"
               className="trip-search-drop-down-row trv-tap"
               onClick={() => {
-                sendAnalyticsEvent(TAG, 'search_from_map_line_result');
+                analytics.send(TAG, 'search_from_map_line_result');
                 store.onItemTap(line);
               }}
             >
@@ -69,6 +71,7 @@ const LinesSearchError = observer(function LinesSearchError({ store }: { store: 
 });
 
 const LinesHistory = observer(function LinesHistory({ store }: { store: SearchBarLinesStore }) {
+  const analytics = useStore(AnalyticsReporter);
   const placeholder = store.placeholder;
   const rows = placeholder.recentLinesList.slice(0, 3).map((record, index) => (
     <RecentSearchLineItem
@@ -76,7 +79,7 @@ const LinesHistory = observer(function LinesHistory({ store }: { store: SearchBa
       routeCode={record.service?.routeCode}
       serviceMnemonic={record.service?.serviceMnemonic}
       onTap={() => {
-        sendAnalyticsEvent(TAG, 'search_from_map_line_history');
+        analytics.send(TAG, 'search_from_map_line_history');
         if (record.service) void placeholder.onItemTap(record.service);
       }}
     />

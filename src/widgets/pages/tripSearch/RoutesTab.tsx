@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import { useStore } from '../../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import { tr } from '../../../resources/tr';
 import type { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import { VectorImage } from '../../components/VectorImage';
@@ -23,6 +24,7 @@ export function RecentSearchItem({ place, onTap }: { place: LocationSuggestionMo
 }
 
 const RoutesDropDown = observer(function RoutesDropDown({ store }: { store: SearchBarRoutesStore }) {
+  const analytics = useStore(AnalyticsReporter);
   const room = useDropDownRoom(false);
   if (!store.expanded) return null;
   return (
@@ -34,7 +36,7 @@ const RoutesDropDown = observer(function RoutesDropDown({ store }: { store: Sear
               type="button"
               className="trip-search-drop-down-row trip-search-clamp-2 trv-tap"
               onClick={() => {
-                sendAnalyticsEvent(TAG, 'search_from_map_route_result');
+                analytics.send(TAG, 'search_from_map_route_result');
                 void store.page.onLocationChoice(place);
               }}
             >
@@ -48,13 +50,14 @@ const RoutesDropDown = observer(function RoutesDropDown({ store }: { store: Sear
 });
 
 const RoutesHistory = observer(function RoutesHistory({ store, onLogin }: { store: SearchBarRoutesStore; onLogin: () => void }) {
+  const analytics = useStore(AnalyticsReporter);
   const page = store.page;
   const rows = page.recentSuggestionsList.slice(0, 3).map((place, index) => (
     <RecentSearchItem
       key={index}
       place={place}
       onTap={() => {
-        sendAnalyticsEvent(TAG, 'search_from_map_route_history');
+        analytics.send(TAG, 'search_from_map_route_history');
         void page.onLocationChoice(place);
       }}
     />

@@ -4,6 +4,7 @@ import { LocationSuggestionModel } from '../../../repository/model/LocationSugge
 import { SearchBarRoutesStore } from './SearchBarRoutesStore';
 import { dropDownRoom } from './searchDropDown';
 import { TripSearchPageStore } from './TripSearchPageStore';
+import { testAppServices } from '../../../testing/appServices';
 
 let answer: LocationSuggestionModel[];
 let reads: number;
@@ -20,6 +21,7 @@ beforeEach(() => {
   const page = new TripSearchPageStore(new TripSearchStore(repository as never), { isUserLogged: true }, undefined, 'routes', {
     navigator: { toNamed: () => Promise.resolve(undefined), back: () => {} },
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
+    analytics: testAppServices().analytics,
     pickOnMap: () => Promise.resolve(undefined),
   });
   bar = new SearchBarRoutesStore(page, { insets: { bottom: 0 }, blur: () => {} });

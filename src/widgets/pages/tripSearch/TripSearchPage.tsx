@@ -15,6 +15,7 @@ import { SearchBarRoutesStore } from './SearchBarRoutesStore';
 import { TripSearchPageStore, type TripSearchTab } from './TripSearchPageStore';
 import './tripSearch.css';
 import { AppColors, argb } from '../../../resources/AppColors';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 const TabButton = observer(function TabButton({ store, tab, label, selected }: { store: TripSearchPageStore; tab: TripSearchTab; label: string; selected: boolean }) {
   return (
@@ -61,6 +62,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
   const routes = useStore(SearchBarRoutesStore);
   const favorites = useStore(SearchBarFavoritesStore);
   const loginDialogs = useOptionalStore(LoginDialogs);
+  const analytics = useStore(AnalyticsReporter);
   return (
     <LoadContainer store={store}>
       <div className="trip-search-page">
@@ -71,7 +73,7 @@ export const TripSearchPage = observer(function TripSearchPage() {
         <h1 className="trip-search-title">{tr('search')}</h1>
         <p className="trip-search-subtitle">{tr('searchOption')}</p>
         <TabButtons store={store} />
-        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <FavoritesTab key="favorites" store={favorites} onLogin={() => void showModalFavoritesLogin(navigator, favorites.placeholder, loginDialogs)} />]} />
+        <PageContents store={store} tabs={[<LinesTab key="lines" store={lines} />, <RoutesTab key="routes" store={routes} onLogin={() => lines.placeholder.openLogin()} />, <FavoritesTab key="favorites" store={favorites} onLogin={() => void showModalFavoritesLogin(navigator, favorites.placeholder, loginDialogs, analytics)} />]} />
       </div>
     </LoadContainer>
   );

@@ -29,6 +29,7 @@ import { TripSearchPlaceholderLinesStore } from './TripSearchPlaceholderLinesSto
 import { Later } from '../../../platform/Later';
 import { RouteNames } from '../../../resources/RouteNames';
 import { AddressBinding, tabAddress } from '../../navigation/pageAddresses';
+import { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 
 const TripSearchOnMapDoor = new Later(() => import('../../tripSearchOnMap/TripSearchOnMap'));
 
@@ -60,6 +61,7 @@ export class TripSearchPageBinding implements Binding {
       return new TripSearchPageStore(locator.find(TripSearchStore), locator.find(UserStore), locator.maybeFind(NativeAdPageStore), appNavigator.currentPage?.arguments, {
         navigator: appNavigator,
         location: locator.find(LocationUtil),
+        analytics: locator.find(AnalyticsReporter),
         interstitials: locator.maybeFind(InterstitialPlacements),
         // A picker that cannot be fetched picks nothing: the chooser stays.
         pickOnMap: () =>

@@ -11,6 +11,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { TEST_PAGE, renderFrame } from '../../../testing/viewHarness';
 import { TripSearchPageCustom } from './TripSearchPageCustom';
 import { TripSearchPageStore } from './TripSearchPageStore';
+import { testAppServices } from '../../../testing/appServices';
 
 const place = (nome: string, id = nome) => new LocationSuggestionModel({ id, nome, subLine: 'São Paulo', lat: -23.5, lng: -46.6 });
 
@@ -34,6 +35,7 @@ beforeEach(() => {
   store = new TripSearchPageStore(trip, { isUserLogged: false }, undefined, undefined, {
     navigator: appNavigator,
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
+    analytics: testAppServices().analytics,
     pickOnMap: () => Promise.resolve(undefined),
   });
   locator.put(TripSearchPageStore, store);

@@ -9,6 +9,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import { RecordingAnalytics } from '../../../testing/RecordingAnalytics';
 import { LoadState } from '../../mixins/LoadState';
 import { MY_LOCATION_NAME, TripSearchPageStore } from './TripSearchPageStore';
+import { testAppServices } from '../../../testing/appServices';
 
 interface Query {
   text: string;
@@ -46,6 +47,7 @@ function makeTrip(): TripSearchStore {
 function storeFor(argument?: string, pickOnMap: () => Promise<LocationSuggestionModel | undefined> = () => Promise.resolve(undefined)) {
   const store = new TripSearchPageStore(trip, user, undefined, argument, {
     navigator: { toNamed: (name: string) => (pushed.push(name), Promise.resolve(undefined)), back: (result?: unknown) => void backs.push(result) } as never,
+    analytics: testAppServices().analytics,
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
     pickOnMap,
   });

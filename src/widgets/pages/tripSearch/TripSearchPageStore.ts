@@ -6,7 +6,7 @@ import { RouteNames } from '../../../resources/RouteNames';
 import type { InterstitialPlacements } from '../../../core/ads/InterstitialPlacements';
 import type { TripSearchStore } from '../../../core/tripSearch/TripSearchStore';
 import type { UserStore } from '../../../core/user/UserStore';
-import { sendAnalyticsEvent } from '../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../infrastructure/analytics/AnalyticsReporter';
 import type { LocationModel } from '../../../infrastructure/location/LocationModel';
 import { LocationSuggestionModel } from '../../../repository/model/LocationSuggestionModel';
 import type { SearchTargetType } from '../../../repository/model/SearchTargetType';
@@ -29,6 +29,7 @@ export interface TripSearchPageEnvironment {
   interstitials?: Pick<InterstitialPlacements, 'stageInterstitialPlacement'>;
   /** Opens the map picker and resolves with its point, or nothing when it was left without one. */
   pickOnMap: () => Promise<LocationSuggestionModel | undefined>;
+  analytics: AnalyticsReporter;
 }
 
 /** The tab view's controller as the store sees it. */
@@ -120,7 +121,7 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
   }
 
   init(): void {
-    sendAnalyticsEvent(TAG, 'route_trip_planner');
+    this.env.analytics.send(TAG, 'route_trip_planner');
     const tab = TABS.indexOf(this.routeArgument as TripSearchTab);
     if (tab < 0) return;
     this.tabIndex = tab;
@@ -238,11 +239,11 @@ export class TripSearchPageStore extends LoadContainerUIStoreMixin() implements 
 
   /** A tab button: its events first, also when it is selected already. */
   onTabButton(tab: TripSearchTab): void {
-    if (tab === 'lines') sendAnalyticsEvent(TAG, 'search_from_map_line');
-    else if (tab === 'routes') sendAnalyticsEvent(TAG, 'search_from_map_route');
+    if (tab === 'lines') this.env.analytics.send(TAG, 'search_from_map_line');
+    else if (tab === 'routes') this.env.analytics.send(TAG, 'search_from_map_route');
     else {
-      if (!this.userStore.isUserLogged) sendAnalyticsEvent(TAG, 'search_from_map_favorites_no_login');
-      sendAnalyticsEvent(TAG, 'search_from_map_favorites');
+      if (!this.userStore.isUserLogged) this.env.analytics.send(TAG, 'search_from_map_favorites_no_login');
+      this.env.analytics.send(TAG, 'search_from_map_favorites');
     }
     this.changeToggleButtonState(tab);
   }

@@ -17,7 +17,7 @@ import { SocialNetworkAuthRepository } from '../../../repository/user/SocialNetw
 import { UserRepository } from '../../../repository/user/UserRepository';
 import { GiftCardRepository } from '../../../repository/wallet/GiftCardRepository';
 import { RouteNames } from '../../../resources/RouteNames';
-import { testAppServices, testUserStoreLinks } from '../../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../testing/appServices';
 import { QuickTimeouts } from '../../../testing/quickTimeouts';
 import { socialNetworkAuthentication } from '../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../testing/walletFixture';
@@ -43,7 +43,7 @@ const BY_BALANCE = new PaymentMethod({ title: 'Saldo', icon: 'ic_wallet', type: 
 /** Ana with that wallet case, signed in and her wallet loaded. */
 async function rider(walletCase: string): Promise<{ userId: number; session: UserStore; wallet: WalletStore }> {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: walletCase });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);
@@ -76,7 +76,7 @@ describe('a payment whose answer is lost', () => {
     const { userId, session, wallet } = await rider('APPROVED');
     const pages = navigator();
     const toasts: string[] = [];
-    const giftCards = new GiftCardStore(new GiftCardRepository(new GiftCardAPI()), session, wallet, () => undefined);
+    const giftCards = new GiftCardStore(new GiftCardRepository(new GiftCardAPI(testApiEnvironment())), session, wallet, () => undefined);
     const card = GiftCard.fromJson({ id: '2', name: 'ifood', title: 'Vale iFood', color_hex: '0xFFEA1D2C', enable: 'true' });
     const store = new WalletGiftCardUiStore(giftCards, { requestAppReview: () => Promise.resolve() }, wallet, {
       navigator: pages,

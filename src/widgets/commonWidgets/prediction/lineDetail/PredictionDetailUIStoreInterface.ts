@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { refreshCycleLeft } from '../../../mixins/refreshCycle';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { UserStore } from '../../../../core/user/UserStore';
 import { RouteNames } from '../../../../resources/RouteNames';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
@@ -27,6 +27,7 @@ export interface PredictionDetailUIStoreInit {
   navigator: Navigator;
   /** The tag of the store's analytics and log lines. */
   tag: string;
+  analytics: AnalyticsReporter;
 }
 
 /**
@@ -53,6 +54,7 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
   stopVehiclesTimerCallback: (() => void) | undefined = undefined;
   protected readonly navigator: Navigator;
   protected readonly tag: string;
+  protected readonly analytics: AnalyticsReporter;
   private lineValue: ServiceModel | undefined;
 
   constructor(init: PredictionDetailUIStoreInit) {
@@ -67,6 +69,7 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
     this.selectedTab = init.initialPage ?? 0;
     this.navigator = init.navigator;
     this.tag = init.tag;
+    this.analytics = init.analytics;
     makeObservable<PredictionDetailUIStoreInterface, 'lineValue'>(this, {
       lineValue: observable.ref,
       predictionState: observable,
@@ -153,7 +156,7 @@ export abstract class PredictionDetailUIStoreInterface extends CheckUserMixin(Pr
   }
 
   onHelpTap(): void {
-    sendAnalyticsEvent(this.tag, 'line_help_center');
+    this.analytics.send(this.tag, 'line_help_center');
     void this.navigator.toNamed(RouteNames.helpCenter, { arguments: PREDICTIONS_HELP_ARTICLE });
   }
 

@@ -3,6 +3,8 @@ import { AppColors, argb } from '../../../../resources/AppColors';
 import { VectorImage } from '../../../components/VectorImage';
 import { PredictionVehicleToolTip } from '../predictionToolTips/PredictionToolTips';
 import { sendEvent } from '../stopPageServices';
+import { useStore } from '../../../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { PredictionState } from './PredictionState';
 import { PREDICTION_GREEN } from './PredictionVehicleUIStore';
 import { WifiVehicleSignal } from './WifiVehicleSignal';
@@ -56,6 +58,7 @@ function InfoMark({ right }: { right: number }) {
 
 /** The row's prediction column: the real-time countdown with its signal, or the scheduled clock time. */
 export function PredictionWidget(props: PredictionWidgetProps) {
+  const analytics = useStore(AnalyticsReporter);
   const { mainColor, mainText, detailPageMode = false, isRealTime, connectionDescription, predictionState, vehicleAge, size = 20, exactTime = false, exactPredictionByVehicle = '' } = props;
   if (isRealTime && predictionState !== PredictionState.Offline) {
     const further = [
@@ -93,7 +96,7 @@ export function PredictionWidget(props: PredictionWidgetProps) {
   }
   const scheduledText = props.schedulePrediction ?? '';
   return (
-    <PredictionVehicleToolTip isRealTime={false} text={vehicleAge} color={mainColor} label={scheduledText || 'Horário programado'} onOpen={() => sendEvent('bstop_prediction_popup')}>
+    <PredictionVehicleToolTip isRealTime={false} text={vehicleAge} color={mainColor} label={scheduledText || 'Horário programado'} onOpen={() => sendEvent(analytics, 'bstop_prediction_popup')}>
       <span data-testid="prediction-scheduled" style={{ position: 'relative', fontSize: size - 2, fontWeight: 700, color: argb(AppColors.black), minWidth: 12, minHeight: 12 }}>
         {scheduledText}
         {scheduledText !== '' && <InfoMark right={10} />}

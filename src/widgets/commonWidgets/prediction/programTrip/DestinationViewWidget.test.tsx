@@ -17,6 +17,7 @@ import { PredictionProgramTripUIStore } from './PredictionProgramTripUIStore';
 import { settleInAct } from '../../../../testing/settle';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { TripRateNotifier } from '../../../../core/tripRate/TripRateNotifier';
+import { testAppServices } from '../../../../testing/appServices';
 
 const origin = new BusStopModel({ id: '1', mnemonic: 'Praça da Sé', location: new LocationApi({ lat: -23.55, lng: -46.63 }) });
 const destination = new BusStopModel({ id: '2', mnemonic: 'Av. Paulista, 1000', location: new LocationApi({ lat: -23.57, lng: -46.65 }) });
@@ -29,6 +30,7 @@ async function tripStore(): Promise<PredictionProgramTripUIStore> {
     tripRateStore: new TripRateStore(() => locator.maybeFind(TripRateNotifier)),
     location: { getLastKnownPosition: () => Promise.resolve(position) },
     dialogs: navigatorCancelTripDialogs(appNavigator),
+    analytics: testAppServices().analytics,
   });
   await store.initOriginStop(origin, '77');
   return store;

@@ -23,6 +23,7 @@ import {
 } from './PredictionProgramTripUIStore';
 import { TripState } from './TripState';
 import { settle } from '../../../../testing/settle';
+import { testAppServices } from '../../../../testing/appServices';
 
 // A straight street going north: one metre of latitude is 1 / M_PER_DEGREE degrees.
 const M_PER_DEGREE = (6_378_137 * Math.PI) / 180;
@@ -107,6 +108,7 @@ function makeStore(answer: () => Promise<BusServiceItineraryModel | null> = () =
     tripRateStore: new TripRateStore(() => locator.maybeFind(TripRateNotifier)),
     location: { getLastKnownPosition: () => Promise.resolve(lastKnown) },
     dialogs,
+    analytics: testAppServices().analytics,
     positions: keptPositions,
     interstitials: () => locator.maybeFind(InterstitialPlacements),
   });

@@ -5,7 +5,7 @@ import { BackgroundLocationUtil } from '../../../../platform/backgroundLocationU
 import { Deferred } from '../../../../platform/events';
 import { distanceBetween, type LatLng } from '../../../../platform/geodesy';
 import { debugLog, errorKind } from '../../../../platform/log';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { LocationModel } from '../../../../infrastructure/location/LocationModel';
 import type { InterstitialPlacements } from '../../../../core/ads/InterstitialPlacements';
 import type { BusStopStore } from '../../../../core/busStop/BusStopStore';
@@ -52,6 +52,7 @@ export interface PredictionProgramTripEnvironment {
   tripRateStore: Pick<TripRateStore, 'showRateTripNotification'>;
   location: { getLastKnownPosition(): Promise<LocationModel | undefined> };
   dialogs: CancelTripDialogs;
+  analytics: AnalyticsReporter;
   positions?: TripPositionService;
   /** The ads' interstitials, read when one is due: they arrive with the campaigns' chunk. */
   interstitials?: () => InterstitialPlacements | undefined;
@@ -110,6 +111,7 @@ export class PredictionProgramTripUIStore implements Lifecycle {
   private readonly location: PredictionProgramTripEnvironment['location'];
   private readonly interstitials: () => InterstitialPlacements | undefined;
   private readonly dialogs: CancelTripDialogs;
+  private readonly analytics: AnalyticsReporter;
   private readonly positions: TripPositionService;
   private itineraryRequest?: Promise<BusServiceItineraryModel | undefined>;
   /** An update of this trip found the rider more than 5 km from the destination. */
@@ -121,6 +123,7 @@ export class PredictionProgramTripUIStore implements Lifecycle {
     this.tripRateStore = deps.tripRateStore;
     this.location = deps.location;
     this.dialogs = deps.dialogs;
+    this.analytics = deps.analytics;
     this.positions = deps.positions ?? backgroundTripPositions;
     this.interstitials = deps.interstitials ?? (() => undefined);
     makeObservable(this, {
@@ -291,7 +294,7 @@ export class PredictionProgramTripUIStore implements Lifecycle {
     return this.dialogs.showCancelTripDialog((closeDialog) => {
       this.terminateDestinationActivities(this.tripService);
       this.triggerInterstitial('service_line_cancel_trip');
-      sendAnalyticsEvent(TAG, 'plantrip_cancel');
+      this.analytics.send(TAG, 'plantrip_cancel');
       closeDialog();
       // The banner slides out by itself now that the destination is gone.
       okButtonAction?.();
@@ -329,7 +332,7 @@ export class PredictionProgramTripUIStore implements Lifecycle {
     // The reminder stays on screen after the service stops.
     this.terminateDestinationActivities(service, { keepReminder: true });
     this.fiveKmAlertPending = true;
-    sendAnalyticsEvent(TAG, 'plantrip_success');
+    this.analytics.send(TAG, 'plantrip_success');
   }
 
   /** Once per trip, on the way in: the first update within 5 km after one farther away. */

@@ -1,7 +1,8 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { RouteContext, useNavigator } from '../../../../platform/navigation/RouteContext';
+import { RouteContext, useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { tr } from '../../../../resources/tr';
 import { MakeErrorPage } from '../../../components/MakeErrorPage';
 import { PredictionProgressIndicator } from '../lineDetail/PredictionCard';
@@ -46,11 +47,12 @@ const RouteDetailList = observer(function RouteDetailList({ store }: { store: Ro
 export function RouteDetail({ trip, detail, isOriginStopSelection = false }: RouteDetailProps) {
   // Made in an effect, so a remount makes a store whose reactions are alive.
   const [store, setStore] = useState<RouteDetailUIStore>();
+  const analytics = useStore(AnalyticsReporter);
   useEffect(() => {
-    const made = new RouteDetailUIStore(trip, detail, isOriginStopSelection);
+    const made = new RouteDetailUIStore(trip, detail, isOriginStopSelection, analytics);
     setStore(made);
     return () => made.dispose();
-  }, [trip, detail, isOriginStopSelection]);
+  }, [trip, detail, isOriginStopSelection, analytics]);
   // The rows arrive with the itinerary, usually after the first frame; the scroll waits for them.
   useEffect(() => {
     if (!store) return;

@@ -5,6 +5,7 @@ import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import { handTrip, stopOf } from '../../../../testing/lineDetailFakes';
 import { RouteDetailUIStore } from './RouteDetailUIStore';
 import { ScrollController } from './ScrollController';
+import { testAppServices } from '../../../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly events: Array<[string, Record<string, unknown> | undefined]> = [];
@@ -31,7 +32,7 @@ async function list(options: { origin?: number; destination?: number; originMode
   vi.spyOn(scroll, 'animateTo').mockImplementation(() => undefined);
   vi.spyOn(scroll, 'attach').mockImplementation(() => undefined);
   vi.spyOn(scroll, 'dispose').mockImplementation(() => undefined);
-  const store = new RouteDetailUIStore(t.trip, detail, options.originMode ?? false, scroll);
+  const store = new RouteDetailUIStore(t.trip, detail, options.originMode ?? false, testAppServices().analytics, scroll);
   stores.push(store);
   await store._loadViewStops();
   const selectable = () => store.listViewStops!.map((_, i) => i).filter((i) => store.isSelectable(i));
@@ -49,7 +50,7 @@ describe('the rows', () => {
     const t = handTrip();
     t.failItinerary();
     await t.trip.initOriginStop(undefined, 'L1');
-    const store = new RouteDetailUIStore(t.trip, { stopModel: undefined, updateNextArrivals: () => Promise.resolve() }, false);
+    const store = new RouteDetailUIStore(t.trip, { stopModel: undefined, updateNextArrivals: () => Promise.resolve() }, false, testAppServices().analytics);
     stores.push(store);
     await store._loadViewStops();
     expect(store.listViewStops).toEqual([]);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { debugLog, errorKind } from '../../../../platform/log';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { BusServiceItineraryModel } from '../../../../repository/model/BusServiceItineraryModel';
 import { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { PredictionProgramTripUIStore } from '../programTrip/PredictionProgramTripUIStore';
@@ -31,6 +31,7 @@ export class RouteDetailUIStore {
     private readonly trip: RouteDetailTrip,
     private readonly detail: RouteDetailDetail,
     private readonly _isOriginStopSelection: boolean,
+    private readonly analytics: AnalyticsReporter,
     scrollController: ScrollController = new ScrollController(),
   ) {
     this.scrollController = scrollController;
@@ -120,7 +121,7 @@ export class RouteDetailUIStore {
       this.trip.setDestination(stop);
     }
     const here = this.detail.stopModel;
-    sendAnalyticsEvent(TAG, 'plantrip_arrivalpoint', {
+    this.analytics.send(TAG, 'plantrip_arrivalpoint', {
       trv_orig_stop_id: this.trip.originStop?.id ?? '',
       trv_dest_stop_id: this.trip.destinationStop?.id ?? '',
       trv_stop_id: here?.id ?? '',

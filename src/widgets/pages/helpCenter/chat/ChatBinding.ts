@@ -14,6 +14,7 @@ import { SupportChatStore } from '../../../../core/supportChat/SupportChatStore'
 import { ChatUiStore } from './ChatUiStore';
 import { ChatViewPorts } from './ChatViewPorts';
 import type { ChatPageArgs } from './NavigateToChatMixin';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 
 const CHAT_IMAGE_CACHE_KEY = 'supportChatImages';
 const PHOTO_LIMITS = { maxSide: 1600, maxBytes: 1024 * 1024, quality: 0.85 };
@@ -29,6 +30,7 @@ export class ChatBinding implements Binding {
         isOnline: async () => (await locator.find(ConnectivityService).checkConnectivity()) !== 'none',
         toast: (text) => locator.find(ToastUtil).showToast(text),
         now: () => new Date(),
+        analytics: locator.find(AnalyticsReporter),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         pickPhoto: async () => {
           const picked = await locator.find(ImagePickerUtil).pickImage();

@@ -6,6 +6,7 @@ import { tr } from '../../../../resources/tr';
 import { PanelController } from '../../../components/PanelController';
 import { replaceWithChat } from './ChatSubjectBinding';
 import { ChatHistoryUiStore } from './ChatHistoryUiStore';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 
 /** The history page's store and its sheet's controller live as long as the route. */
 export class ChatHistoryBinding implements Binding {
@@ -18,6 +19,7 @@ export class ChatHistoryBinding implements Binding {
           replaceWithChat,
           toast: (text) => locator.find(ToastUtil).showToast(text),
           translate: tr,
+          analytics: locator.find(AnalyticsReporter),
         }),
     );
   }

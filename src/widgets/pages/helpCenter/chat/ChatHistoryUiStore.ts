@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { SupportChatStore } from '../../../../core/supportChat/SupportChatStore';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { SupportChatModel } from '../../../../repository/model/supportChat/SupportChatModel';
 import { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
 import { SupportChatStatus, supportChatStatusOf } from '../../../../repository/model/supportChat/SupportChatEnums';
@@ -21,6 +21,7 @@ export interface ChatHistoryEnvironment extends ChatNavigation {
   readonly routeArgument: unknown;
   toast(text: string): void;
   translate(key: string): string;
+  readonly analytics: AnalyticsReporter;
 }
 
 /** What a chat push hands the page: all three, or it is no push. */
@@ -64,7 +65,7 @@ export class ChatHistoryUiStore extends NavigateToChatMixin(LoadContainerUIStore
     this.chatStatus = push?.chatStatus;
     this.message = push?.message;
     const argument = this.env.routeArgument;
-    if (argument === undefined || argument === null) sendAnalyticsEvent(TAG, 'help_center_history');
+    if (argument === undefined || argument === null) this.env.analytics.send(TAG, 'help_center_history');
     void this.fetchChatHistory();
   }
 

@@ -18,6 +18,7 @@ import { ChatPage, MESSAGES_DRAWN } from './ChatPage';
 import { ChatUiStore, type ChatStorePort } from './ChatUiStore';
 import { ChatViewPorts } from './ChatViewPorts';
 import { fake } from '../../../../testing/fake';
+import { testAppServices } from '../../../../testing/appServices';
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0);
 const route = { id: 1, key: 'ChatPage#1', kind: 'page', parameters: {}, transition: 'native', build: () => null, barrierDismissible: true } as AppRoute;
@@ -69,6 +70,7 @@ function chatWorld(options: Options = {}) {
   const chat = new SupportChatModel({ id: 'c1', status: options.status ?? 'IN_PROGRESS', subject: 'Recarga', messages: options.messages ?? [] });
   const store = new ChatUiStore(chatStore, { chat, usesAnswerBot: options.usesAnswerBot }, {
     isOnline: async () => true,
+    analytics: testAppServices().analytics,
     toast: (text) => toasts.push(text),
     now: () => clock.now,
     wait: () => new Promise<void>((resolve) => (waited = resolve)),

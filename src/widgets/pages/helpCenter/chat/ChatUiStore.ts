@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { ImageNotScalable } from '../../../../platform/imageScaling';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { SaveChatOptions, SupportChatStore } from '../../../../core/supportChat/SupportChatStore';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { SupportChatModel } from '../../../../repository/model/supportChat/SupportChatModel';
 import { SupportChatMessageModel } from '../../../../repository/model/supportChat/SupportChatMessageModel';
 import { SupportChatMessageAttachmentModel } from '../../../../repository/model/supportChat/SupportChatMessageAttachmentModel';
@@ -44,6 +44,7 @@ export interface ChatEnvironment {
   onConnectivityRestored(listener: () => void): () => void;
   /** Calls `listener` with the chat id of each chat push that arrives while the page is open; gives the way to stop. */
   onChatPush(listener: (chatId: string) => void): () => void;
+  readonly analytics: AnalyticsReporter;
 }
 
 export interface ActionInputValue {
@@ -177,7 +178,7 @@ export class ChatUiStore {
   }
 
   onInit(): void {
-    sendAnalyticsEvent(TAG, 'help_center_chat');
+    this.env.analytics.send(TAG, 'help_center_chat');
     const messages = this.supportChat.messages ?? [];
     if (this.supportChat.status === SupportChatStatus.SOLVED && !messages.some((message) => message.type === SupportChatMessageType.CLOSED)) {
       try {
@@ -267,7 +268,7 @@ export class ChatUiStore {
   }
 
   async onSolvedQuestionChanged(value: boolean): Promise<void> {
-    sendAnalyticsEvent(TAG, value ? 'help_center_chat_bot_solved' : 'help_center_chat_bot_unsolved');
+    this.env.analytics.send(TAG, value ? 'help_center_chat_bot_solved' : 'help_center_chat_bot_unsolved');
     let reply: SupportChatMessageModel;
     try {
       reply = (value ? this.supportChatStore.solvedMessage : this.supportChatStore.notSolvedMessage).copyWith({ sentAt: this.env.now() });
@@ -283,10 +284,10 @@ export class ChatUiStore {
   /** The rating sheet's answer; none when it was closed without sending. */
   async onRateServiceChanged(value: boolean | undefined): Promise<void> {
     if (value === undefined) {
-      sendAnalyticsEvent(TAG, 'help_center_chat_abstained');
+      this.env.analytics.send(TAG, 'help_center_chat_abstained');
       return;
     }
-    sendAnalyticsEvent(TAG, value ? 'help_center_chat_solved' : 'help_center_chat_unsolved');
+    this.env.analytics.send(TAG, value ? 'help_center_chat_solved' : 'help_center_chat_unsolved');
     const closing = (this.supportChat.messages ?? []).find((message) => message.type === SupportChatMessageType.CLOSED);
     if (closing) closing.solved = value;
     this.supportChat.status = SupportChatStatus.CLOSED;

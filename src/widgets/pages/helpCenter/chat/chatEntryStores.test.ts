@@ -26,6 +26,7 @@ import { statusLook } from './ChatHistoryPage';
 import { fake } from '../../../../testing/fake';
 import type { UserStore } from '../../../../core/user/UserStore';
 import { storedDao } from '../../../../infrastructure/storage/dao/daoSupport';
+import { testApiEnvironment, testAppServices } from '../../../../testing/appServices';
 
 const NOW = new Date(2026, 11, 28, 10, 0);
 const SUBJECT = 'Recarga';
@@ -79,7 +80,7 @@ async function chatStore(options: Options = {}) {
     automaticMessages: (options.templates ?? ['WELCOME']).map((type) => ({ id: `t-${type}`, sender: 'ANSWER_BOT', type, message: 'Olá @user_name Como podemos ajudar, @user_name' })),
   });
   if (options.sheetEnabled !== undefined) remoteConfig.bottom_sheets_config = BottomSheetConfigModel.fromJson({ bottomSheets: { chatSubjectAlreadyOpened: { enabled: options.sheetEnabled } } });
-  const repository = new SupportChatRepository(new SupportChatApi(), new SupportChatImageApi(), () => storedDao(SupportChatDao));
+  const repository = new SupportChatRepository(new SupportChatApi(testApiEnvironment()), new SupportChatImageApi(testApiEnvironment()), () => storedDao(SupportChatDao));
   const store = new SupportChatStore(fake<AvailabilityStore>({ userStore: fake<UserStore>(users) }), remoteConfig, repository, { crashReporter: new ConsoleCrashReporter(), appInstallationDate: async () => 0, translate: (key) => key });
   // Sent before the store's pass, so the pass finds them unsent and, with saving failing, leaves them so.
   saving = 'fail';
@@ -93,7 +94,7 @@ async function chatStore(options: Options = {}) {
 function ports() {
   const opened: ChatPageArgs[] = [];
   const toasts: string[] = [];
-  return { opened, toasts, replaceWithChat: (args: ChatPageArgs) => opened.push(args), toast: (text: string) => toasts.push(text), translate: (key: string) => key, now: () => NOW };
+  return { opened, toasts, replaceWithChat: (args: ChatPageArgs) => opened.push(args), toast: (text: string) => toasts.push(text), translate: (key: string) => key, now: () => NOW, analytics: testAppServices().analytics };
 }
 
 function panel() {

@@ -1,3 +1,4 @@
+import { useStore } from '../../../../platform/navigation/RouteContext';
 import { useEffect, useState, type Ref } from 'react';
 import type { BusStopModel } from '../../../../repository/model/BusStopModel';
 import type { ServiceModel } from '../../../../repository/model/ServiceModel';
@@ -17,6 +18,7 @@ import { cardRows, LINE_ROW_HEIGHT } from './cardLayout';
 import { PredictionHeader } from './PredictionHeader';
 import { PredictionPrefixTile } from './PredictionPrefixTile';
 import { PredictionTile } from './PredictionTile';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 
 export const PURPLE = AppColors.primary;
 export const SHIMMER_BASE = AppColors.shimmer;
@@ -41,6 +43,7 @@ export interface PredictionCardProps {
 /** One stop's card; a card whose stop has no predictions turns over to an explanation when tapped. */
 export function PredictionCard({ height, stop, iconName, predictions, serviceHasAlerts, onTap, focusRef, isCurrent, stopHasAlerts, maxItemsShow, receivedAt }: PredictionCardProps) {
   const staleText = useStaleAgeText(receivedAt);
+  const analytics = useStore(AnalyticsReporter);
   const [showMoreInfo, setShowMoreInfo] = useState(false);
   const { width } = useScreenSize();
   // Swiping away turns the card back.
@@ -51,7 +54,7 @@ export function PredictionCard({ height, stop, iconName, predictions, serviceHas
   const { itemsShow, remaining } = cardRows(maxItemsShow, predictions?.length);
   const tap = () => {
     if (predictions !== undefined && predictions.length === 0) {
-      sendHomeEvent('drawer_highlighted_empty_bus_stop');
+      sendHomeEvent(analytics, 'drawer_highlighted_empty_bus_stop');
       setShowMoreInfo((shown) => !shown);
       return;
     }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../../platform/navigation/RouteContext';
+import { useNavigator, useStore } from '../../../../platform/navigation/RouteContext';
 import { AppColors, argb } from '../../../../resources/AppColors';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -19,6 +19,7 @@ import { CampaignBannerSlot } from '../../../components/CampaignBannerSlot';
 import { cardLayout, cardTopMargin } from './cardLayout';
 import { NoPredictionContent } from './NoPredictionContent';
 import { PredictionCard, PURPLE } from './PredictionCard';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 
 /** A fractional page this close to a whole one counts as that page. */
 const SETTLED = 0.01;
@@ -53,6 +54,7 @@ export type DrawerStore = Pick<
 /** The sheet's content: the search field, the favorites switch and the arrival cards. */
 export const PredictionDrawer = observer(function PredictionDrawer({ store }: { store: DrawerStore }) {
   const navigator = useNavigator();
+  const analytics = useStore(AnalyticsReporter);
   const inside = store.remoteConfig.admob_config?.mapBannerInsideDrawer === true && store.showMapBanner;
   return (
     <div
@@ -66,7 +68,7 @@ export const PredictionDrawer = observer(function PredictionDrawer({ store }: { 
           className="trv-tap"
           data-testid="home-search-field"
           onClick={() => {
-            sendHomeEvent('search_from_map');
+            sendHomeEvent(analytics, 'search_from_map');
             void navigator.toNamed(RouteNames.tripSearch);
           }}
           style={{ flex: 1, minWidth: 0, height: 49, border: 0, borderRadius: 25, background: argb(AppColors.white), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', color: argb(PURPLE), fontSize: 14, fontWeight: 600 }}

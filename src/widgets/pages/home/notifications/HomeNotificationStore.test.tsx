@@ -17,6 +17,7 @@ import { UpdateVersionDialog } from '../../../../repository/model/remoteConfig/U
 import { renderFrame } from '../../../../testing/viewHarness';
 import { HomeNotificationStore, UPDATE_DECLINE_MS } from './HomeNotificationStore';
 import { homeDialogs } from './homeDialogs';
+import { testAppServices } from '../../../../testing/appServices';
 
 const T = new Date(2024, 4, 10, 12, 0, 0).getTime();
 
@@ -60,7 +61,7 @@ function setup(due: Due = {}) {
       : Object.assign(new UpdateVersionDialog(), { title: 'Nova versão', desc: 'Atualize.', confirm: 'Atualizar', cancel: 'Depois', url: 'https://trevana.example/app', version: '1.5.0', enabled: false }, due.upgrade);
   runInAction(() => (locator.find(FireBaseRemoteConfigStore).remoteConfig = config));
   const leaveApp = vi.fn();
-  const utilities = { remoteConfig: locator.find(FireBaseRemoteConfigStore), location: locator.find(LocationUtil), versions: locator.find(VersionUtil),
+  const utilities = { remoteConfig: locator.find(FireBaseRemoteConfigStore), location: locator.find(LocationUtil), versions: locator.find(VersionUtil), packageInfo: testAppServices().packageInfo, analytics: testAppServices().analytics,
     launchNotification: () => locator.maybeFind(LaunchNotificationService),
     appOpenAds: () => locator.maybeFind(AppOpenAdService),
   };

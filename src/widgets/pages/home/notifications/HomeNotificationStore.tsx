@@ -3,12 +3,12 @@ import { debugLog, errorKind } from '../../../../platform/log';
 import { UrlLauncherUtil } from '../../../../platform/links';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
-import type { AnalyticsEvents } from '../../../../infrastructure/analytics/AnalyticsEvents';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { CustomRateUsStore } from '../../../../core/rateUs/CustomRateUsStore';
 import type { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import type { StartupFlowStore } from '../../../../core/startup/StartupFlowStore';
 import type { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
-import { PackageInfoUtil } from '../../../../infrastructure/device/PackageInfoUtil';
+import type { PackageInfoUtil } from '../../../../infrastructure/device/PackageInfoUtil';
 import type { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { PreferenceKeys } from '../../../../infrastructure/preferences/PreferenceKeys';
 import type { VersionUtil } from '../../../../infrastructure/util/VersionUtil';
@@ -37,8 +37,9 @@ export interface HomeNotificationUtilities {
   remoteConfig: Pick<FireBaseRemoteConfigStore, 'remoteConfig'>;
   location: Pick<LocationUtil, 'isGpsOn' | 'openLocationSettings'>;
   versions: Pick<VersionUtil, 'checkVersionWithVersionOnInstalationDate'>;
-  /** The analytics facade, once registered: it sets the location user properties. */
-  analytics?: AnalyticsEvents;
+  packageInfo: Pick<PackageInfoUtil, 'getPackageInfo'>;
+  /** Its facade, once registered, sets the location user properties. */
+  analytics: AnalyticsReporter;
   /** The push forwarder's launch notification and the ad network's app-open ad, read when the chain starts. */
   launchNotification: () => LaunchNotificationService | undefined;
   appOpenAds: () => AppOpenAdService | undefined;
@@ -94,7 +95,7 @@ export class HomeNotificationStore extends HomeNotifications {
     const ads = this.utilities.appOpenAds();
     if (ads) startQuietly('the app-open ad', () => ads.initializeAppOpenAd());
     else debugLog(`${TAG} no ad network yet; the app-open ad is skipped`);
-    const analytics = this.utilities.analytics;
+    const analytics = this.utilities.analytics.facade();
     if (analytics) startQuietly('the location user properties', () => analytics.updateUserPropertiesLocationPermission());
     startQuietly('the day session', () => this.rateUsStore.saveDaySession());
   }
@@ -118,7 +119,7 @@ export class HomeNotificationStore extends HomeNotifications {
 
   /** Installed against remote `upgrade.version`; undefined when either cannot be read. */
   private async isUpToDate(): Promise<boolean | undefined> {
-    const info = await PackageInfoUtil.getPackageInfo();
+    const info = await this.utilities.packageInfo.getPackageInfo();
     return isAtLeast(installedVersion(info.versionName), remoteVersion(this.remoteConfig.upgrade?.version));
   }
 
@@ -262,7 +263,7 @@ export class HomeNotificationStore extends HomeNotifications {
   async showNoticeScheduledArrivalIconChanged(): Promise<void> {
     const views = await homeDialogs.quietly();
     if (!views) return;
-    sendHomeEvent('popup_new_static_icon');
+    sendHomeEvent(this.utilities.analytics, 'popup_new_static_icon');
     const remote = this.remoteConfig.popup_text_config?.scheduledArrivalIconChanged;
     const title = remote?.title || tr('dialogNoticeScheduledArrivalIconChangedTitle');
     const subtitle = remote?.subtitle || tr('dialogNoticeScheduledArrivalIconChangedSubtitle');

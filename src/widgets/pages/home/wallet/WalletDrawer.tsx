@@ -16,6 +16,7 @@ import { homeWalletPart as wallet, openProximityPayment, toWallet as openWallet 
 import { tapFailed } from '../../../navigation/tapFailure';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { useStore } from '../../../../platform/navigation/RouteContext';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 
 export type WalletDrawerStore = Pick<HomeUiStore, 'drawerHeight' | 'walletView' | 'hasConnectivity' | 'walletBalance' | 'zuzAvailable' | 'changeWalletView'> & {
   readonly mainTransportCard: TransportCard | null | undefined;
@@ -41,9 +42,9 @@ function leaving(store: WalletDrawerStore, go: () => void): () => void {
   };
 }
 
-function toWallet(toast: ToastUtil, event: string | undefined, options?: ToWalletOptions): () => void {
+function toWallet(toast: ToastUtil, analytics: AnalyticsReporter, event: string | undefined, options?: ToWalletOptions): () => void {
   return () => {
-    if (event) sendHomeEvent(event);
+    if (event) sendHomeEvent(analytics, event);
     openWallet(wallet, toast, options).catch(tapFailed(toast, 'opening the wallet'));
   };
 }
@@ -51,6 +52,7 @@ function toWallet(toast: ToastUtil, event: string | undefined, options?: ToWalle
 /** The wallet shortcuts that rise from the bottom edge of the home page. */
 export const WalletDrawer = observer(function WalletDrawer({ store, availability }: { store: WalletDrawerStore; availability?: WalletAvailability }) {
   const toast = useStore(ToastUtil);
+  const analytics = useStore(AnalyticsReporter);
   const where = availability ?? NO_AVAILABILITY;
   const itemHeight = store.drawerHeight / 5;
   const balance = store.walletBalance;
@@ -61,17 +63,17 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
 
   if (store.zuzAvailable && where.proximityPayAvailability) {
     row('zuz', tr('payByApproach'), () => {
-      sendHomeEvent('wallet_shortcut_zuz');
+      sendHomeEvent(analytics, 'wallet_shortcut_zuz');
       openProximityPayment(wallet, toast).catch(tapFailed(toast, 'proximity payment'));
     });
   }
-  if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet(toast, 'wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));
+  if (balance === 0 && where.rechargeAvailability && online) row('balance', tr('addBalanceToWallet'), toWallet(toast, analytics, 'wallet_shortcut_add_balance', { arguments: { goToAddBalance: true } }));
   if (online && card) {
-    row('recharge', tr('rechargeCard', { card: card.apelido ?? '' }).trimEnd(), toWallet(toast, 'wallet_shortcut_recharge', { subRoute: RouteNames.walletTransportCardPage, arguments: { goToBuyCredits: true, ticket: card } }));
+    row('recharge', tr('rechargeCard', { card: card.apelido ?? '' }).trimEnd(), toWallet(toast, analytics, 'wallet_shortcut_recharge', { subRoute: RouteNames.walletTransportCardPage, arguments: { goToBuyCredits: true, ticket: card } }));
   } else if (online) {
-    row('addCard', tr('addCreditCard'), toWallet(toast, undefined, { subRoute: RouteNames.walletTransportCardPage, arguments: { goToAddTransportCard: true } }));
+    row('addCard', tr('addCreditCard'), toWallet(toast, analytics, undefined, { subRoute: RouteNames.walletTransportCardPage, arguments: { goToAddTransportCard: true } }));
   }
-  if (online) row('cards', tr('seeAllCards'), toWallet(toast, 'wallet_shortcut_all_cards', { subRoute: RouteNames.walletTransportCardPage }));
+  if (online) row('cards', tr('seeAllCards'), toWallet(toast, analytics, 'wallet_shortcut_all_cards', { subRoute: RouteNames.walletTransportCardPage }));
 
   const count = store.zuzAvailable && balance === 0 ? 6 : 5;
   return (
@@ -87,7 +89,7 @@ export const WalletDrawer = observer(function WalletDrawer({ store, availability
         <div data-testid="wallet-drawer" role="menu" aria-label={tr('walletBtn')} aria-hidden={!store.walletView} inert={!store.walletView ? true : undefined}>
           <WalletTile height={itemHeight} title={tr('walletBalanceTile')} value={balanceText(balance)} isHeader showDivider />
           {rows}
-          <WalletTile height={itemHeight} title={tr('goToWalletTile')} onTap={leaving(store, toWallet(toast, 'wallet_shortcut_open_wallet'))} showDivider={false} />
+          <WalletTile height={itemHeight} title={tr('goToWalletTile')} onTap={leaving(store, toWallet(toast, analytics, 'wallet_shortcut_open_wallet'))} showDivider={false} />
         </div>
       </WidgetVisibilityDetector>
     </AnimatedExpandableContainer>

@@ -8,6 +8,8 @@ import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/pr
 import { DETAIL_MAP_CONTROLLER_TAG, DetailMapController, MapDetailUIStore, type MapControllerSlot } from './MapDetailUIStore';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { AddressBinding, lineMapAddress } from '../../../navigation/pageAddresses';
+import { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
+import { VehicleApi } from '../../../../infrastructure/api/VehicleApi';
 
 /**
  * Registers the line map's store over the detail below it. The route names the detail's store and
@@ -24,7 +26,7 @@ export class MapDetailBinding implements Binding {
     locator.lazyPut(vehicleStore, () => new vehicleStore());
     locator.lazyPut(MapDetailUIStore, () => {
       const crashReporter = locator.maybeFind(CrashReporter);
-      return new MapDetailUIStore(locator.find(detail), new VehicleRepository(), locator.find(LocationUtil), {
+      return new MapDetailUIStore(locator.find(detail), new VehicleRepository(new VehicleApi(locator.find(ApiEnvironment))), locator.find(LocationUtil), {
         navigator: appNavigator,
         controllerSlot: detailMapControllerSlot(locator),
         reportError: (error, reason) => crashReporter?.recordError(error, reason, { fatal: false }),

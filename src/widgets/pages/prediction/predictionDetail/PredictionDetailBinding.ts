@@ -22,11 +22,12 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { LoginDialogs } from '../../../navigation/LoginDialogs';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { LocalNotificationsPort } from '../../../../core/messaging/LocalNotificationsPort';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 
 /** Registers the line's programmed trip, the tabbed detail's store and its line tab's store when "/predictionDetail" is pushed. */
 export class PredictionDetailBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
+    locator.lazyPut(PredictionProgramTripUIStore, () => lineTripFactory(appNavigator, { busStopStore: locator.find(BusStopStore), tripRateStore: locator.find(TripRateStore), location: locator.find(LocationUtil), analytics: locator.find(AnalyticsReporter), interstitials: () => locator.maybeFind(InterstitialPlacements) }));
     locator.lazyPut(
       PredictionDetailUIStoreInterface,
       () =>
@@ -37,7 +38,7 @@ export class PredictionDetailBinding implements Binding {
           locator.maybeFind(RateUsStore),
           locator.find(UserStore),
           tabbedDetailPages(locator.find(ProblemReportPages), () => locator.find(LoginDialogs)),
-          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), localNotifications: () => locator.maybeFind(LocalNotificationsPort) },
+          { navigator: appNavigator, toast: (text) => locator.find(ToastUtil).showToast(text), analytics: locator.find(AnalyticsReporter), localNotifications: () => locator.maybeFind(LocalNotificationsPort) },
         ),
     );
     locator.lazyPut(ServiceDetailUIStore, () => new ServiceDetailUIStore(locator.find(AlertStore), locator.find(PredictionDetailUIStoreInterface), { views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }));

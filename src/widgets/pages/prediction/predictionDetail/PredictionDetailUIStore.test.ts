@@ -18,6 +18,7 @@ import { RouteDetailUIStore } from '../../../commonWidgets/prediction/routeDetai
 import { NO_VEHICLES_TOAST, PredictionDetailUIStore, type DetailReport } from './PredictionDetailUIStore';
 import { settle } from '../../../../testing/settle';
 import { LoginDialogs } from '../../../navigation/LoginDialogs';
+import { testAppServices } from '../../../../testing/appServices';
 
 class RecordingAnalytics extends AnalyticsEvents {
   readonly names: string[] = [];
@@ -70,7 +71,7 @@ function harness({ stop = HERE as BusStopModel | null, line = LINE, initialPage 
     { requestAppReview: () => Promise.resolve(), requestAppReviewByDaySessions: () => Promise.resolve() },
     { isUserLogged: true },
     { openReport: (report) => reports.push(report), loginDialogs: () => locator.find(LoginDialogs) },
-    { navigator, toast: (text) => toasts.push(text), localNotifications: () => locator.maybeFind(LocalNotificationsPort), positions: { stop: () => stops.push('stop') } },
+    { navigator, toast: (text) => toasts.push(text), analytics: testAppServices().analytics, localNotifications: () => locator.maybeFind(LocalNotificationsPort), positions: { stop: () => stops.push('stop') } },
   );
   const routeNames = () => navigator.routes.map((route) => route.name);
   return { store, predictions, t, analytics, reports, toasts, stops, routeNames };
@@ -104,7 +105,7 @@ describe('opening the detail', () => {
   it('without a stop shows "choose an origin" and refreshes nothing, also once an origin is chosen in the stops or on the map', async () => {
     const { store, predictions, t } = await opened({ stop: null });
     expect(store.predictionState).toBe(TopPredictionState.SelectOrigin);
-    const list = new RouteDetailUIStore(t.trip, store, true);
+    const list = new RouteDetailUIStore(t.trip, store, true, testAppServices().analytics);
     await settle();
     await list.setNewStop(stopOf(3));
     await store.updateNextArrivals(stopOf(4));
@@ -216,7 +217,7 @@ describe('the refresh every 25 seconds', () => {
 
   it('asks at a new origin chosen in the stops at once, and there from then on', async () => {
     const { store, predictions, t } = await opened();
-    const list = new RouteDetailUIStore(t.trip, store, true);
+    const list = new RouteDetailUIStore(t.trip, store, true, testAppServices().analytics);
     predictions.answer(LINE);
     await settle();
     await list.setNewStop(stopOf(5));

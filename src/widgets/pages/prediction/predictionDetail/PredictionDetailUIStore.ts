@@ -4,7 +4,7 @@ import { debugLog, errorKind } from '../../../../platform/log';
 import type { PollWatch } from '../../../../platform/polledResource';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import type { AppRoute } from '../../../../platform/navigation/types';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { LocalNotificationsPort } from '../../../../core/messaging/LocalNotificationsPort';
 import type { PredictionStore } from '../../../../core/prediction/PredictionStore';
 import type { UserStore } from '../../../../core/user/UserStore';
@@ -56,6 +56,7 @@ export interface PredictionDetailUIStoreOptions {
   arguments?: unknown;
   navigator: Navigator;
   toast: (text: string) => void;
+  analytics: AnalyticsReporter;
   /** The local notifications, once the trips' chunk registered them (src/tripRegistration.ts): a door to the push chunk. */
   localNotifications?: () => LocalNotificationsPort | undefined;
   /** The programmed trip's background position service. */
@@ -101,6 +102,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
       loginDialogs: pages.loginDialogs,
       navigator,
       tag: TAG,
+      analytics: options.analytics,
       iconName: args?.iconName,
       service: args?.service,
       services: args?.services,
@@ -264,8 +266,8 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     this.tabBarPhysics = index === MAP_TAB ? 'never' : 'page';
     this.setSelectedTab(index);
     this.tabController?.animateTo(index);
-    if (index === MAP_TAB) sendAnalyticsEvent(TAG, 'line_map');
-    else if (index === ROUTE_TAB) sendAnalyticsEvent(TAG, 'line_stop');
+    if (index === MAP_TAB) this.analytics.send(TAG, 'line_map');
+    else if (index === ROUTE_TAB) this.analytics.send(TAG, 'line_stop');
   }
 
   toggleServiceFavorite(): Promise<void> {
@@ -276,7 +278,7 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
       rateUsStore: this.rateUsStore,
       navigator: this.navigator,
       setFavorite: (favorite) => this.setServiceFavorite(favorite),
-      logEvent: (name) => sendAnalyticsEvent(TAG, name),
+      logEvent: (name) => this.analytics.send(TAG, name),
       again: () => this.toggleServiceFavorite(),
     });
   }
@@ -285,12 +287,12 @@ export class PredictionDetailUIStore extends PredictionDetailUIStoreInterface im
     const line = this.service;
     const companyId = line?.companyId;
     if (option === '1') {
-      sendAnalyticsEvent(TAG, 'line_report_line');
+      this.analytics.send(TAG, 'line_report_line');
       if (!line) return;
       await this.checkUserAndOpenCallback(() => this.pages.openReport({ type: 'Service', companyId, service: line }));
       return;
     }
-    sendAnalyticsEvent(TAG, 'line_report_vehicle');
+    this.analytics.send(TAG, 'line_report_vehicle');
     const vehicle = line?.vehicles?.[0];
     if (!this.hasVehicles || !vehicle) {
       this.toast(NO_VEHICLES_TOAST);

@@ -18,6 +18,7 @@ import { stopMenuViews } from '../../../commonWidgets/prediction/appBar/Predicti
 import { ProblemReportPages } from '../../../navigation/ProblemReportPages';
 import { PredictionUiStore, type OlderStopFavorites } from './PredictionUiStore';
 import { LoginDialogs } from '../../../navigation/LoginDialogs';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 
 const TAG = '[prediction_binding]';
 
@@ -37,7 +38,7 @@ export class PredictionBinding implements Binding {
       const favorites = locator.maybeFind(FavoriteStore) ?? noLineFavorites;
       const home = locator.maybeFind(HomeStore);
       if (!home) debugLog(`${TAG} no home store registered; lines open with the bus icon`);
-      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
+      const menu = new PredictionAppBarMenuActionsUIStore(makeRowAlerts({ alertStore: locator.maybeFind(AlertStore), views: locator.find(AlertViews), snackBar: locator.find(SnackBarUtil), navigator: appNavigator }), favorites, stopMenuViews(appNavigator, locator.find(ProblemReportPages)), { userStore: locator.maybeFind(UserStore), loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator, analytics: locator.find(AnalyticsReporter) });
       return new PredictionUiStore(home, locator.find(PredictionStore), favorites, locator.maybeFind(RateUsStore), menu, {
         navigator: appNavigator,
         location: locator.find(LocationUtil),

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { TestAb } from '../../../../core/remoteConfig/TestAb';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { tr } from '../../../../resources/tr';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { HighlightedText } from '../../../components/HighlightedText';
@@ -42,10 +42,11 @@ function LegendTiles() {
 
 /** One panel that opens and closes under its header; it starts open. */
 export const LegendPredctionExpand = observer(function LegendPredctionExpand({ store }: { store: LegendStore }) {
+  const analytics = useStore(AnalyticsReporter);
   const open = store.isExpandedLegendPredction;
   const panelId = useId();
   const toggle = () => {
-    sendAnalyticsEvent(TAG, open ? 'bus_stop_a_explan_hide' : 'bus_stop_a_explan_show');
+    analytics.send(TAG, open ? 'bus_stop_a_explan_hide' : 'bus_stop_a_explan_show');
     void store.changeExpandLegendPredction(!open);
   };
   return (
@@ -71,6 +72,7 @@ export const LegendPredctionExpand = observer(function LegendPredctionExpand({ s
 
 /** A raised card with a close button; once closed it stays away while the page lives. */
 export const LegendPredctionClosabe = observer(function LegendPredctionClosabe({ store }: { store: LegendStore }) {
+  const analytics = useStore(AnalyticsReporter);
   if (!store.isExpandedLegendPredction) return null;
   return (
     <section data-testid="prediction-legend" style={{ margin: '8px 12px', background: argb(AppColors.white), borderRadius: 4, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)' }}>
@@ -80,7 +82,7 @@ export const LegendPredctionClosabe = observer(function LegendPredctionClosabe({
           type="button"
           aria-label="Fechar a legenda"
           onClick={() => {
-            sendAnalyticsEvent(TAG, 'bus_stop_b_explan_close ');
+            analytics.send(TAG, 'bus_stop_b_explan_close ');
             void store.changeExpandLegendPredction(false);
           }}
           className="trv-icon-button"

@@ -69,7 +69,7 @@ function world(options: { answer?: () => unknown; stopModel?: BusStopModel; inte
   let answer = options.answer ?? (() => ANSWER);
   const predictions = new PredictionStore(fakePredictions(() => answer(), calls), settingsWith({}), testAppServices().remoteConfig);
   const favorites = new FakeFavorites();
-  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true }, loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator });
+  const menu = new PredictionAppBarMenuActionsUIStore(new PlainRowAlerts(), favorites, stopMenuViews(appNavigator, { openReport: () => undefined }), { userStore: { isUserLogged: true }, loginDialogs: () => locator.find(LoginDialogs), navigator: appNavigator, analytics: testAppServices().analytics });
   vi.spyOn(menu, 'showPredictionMessageDialog').mockImplementation(() => menu.setHasShowedDialog(false));
   const reviews = { daySessions: 0, prompts: 0 };
   const rateUs = {

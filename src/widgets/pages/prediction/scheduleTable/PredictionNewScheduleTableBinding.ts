@@ -8,6 +8,7 @@ import type { PredictionDetailUIStoreInterface } from '../../../commonWidgets/pr
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { AddressBinding, lineAddress } from '../../../navigation/pageAddresses';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 
 /** Registers the table's store over the line detail below it, whose trip store knows the line's stops. */
 export class PredictionNewScheduleTableBinding implements Binding {
@@ -21,6 +22,7 @@ export class PredictionNewScheduleTableBinding implements Binding {
         new PredictionNewScheduleTableStore(predictionNewStore(), locator.find(detail).trip.busStopStore, {
           arguments: appNavigator.currentPage?.arguments,
           toast: (text) => locator.find(ToastUtil).showToast(text),
+          analytics: locator.find(AnalyticsReporter),
           languageCode: () => locator.find(Translations).locale?.languageCode ?? 'pt',
         }),
     );

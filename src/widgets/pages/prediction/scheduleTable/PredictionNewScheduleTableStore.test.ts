@@ -12,6 +12,7 @@ import { ServerErrorException } from '../../../../infrastructure/api/NetworkExce
 import { LoadState } from '../../../mixins/LoadState';
 import { PredictionNewScheduleTableStore } from './PredictionNewScheduleTableStore';
 import { settle } from '../../../../testing/settle';
+import { testAppServices } from '../../../../testing/appServices';
 
 // 16 December 2026, 10:00 in São Paulo.
 const NOW = new Date('2026-12-16T13:00:00Z');
@@ -33,7 +34,7 @@ function open({ serviceId = 'L1', itinerary = Promise.resolve(new BusServiceItin
   const stops = vi.fn(() => itinerary);
   const toasts: string[] = [];
   const row = PredictionItemData.withArgs(ServiceModel.fromJson(serviceId === undefined ? {} : { serviceId }), {});
-  const store = new PredictionNewScheduleTableStore(days, { findBusStopsAndItineraryByService: stops }, { arguments: row, now: () => new Date(NOW), toast: (text) => toasts.push(text), languageCode: () => 'pt' });
+  const store = new PredictionNewScheduleTableStore(days, { findBusStopsAndItineraryByService: stops }, { arguments: row, now: () => new Date(NOW), toast: (text) => toasts.push(text), languageCode: () => 'pt', analytics: testAppServices().analytics });
   store.onInit();
   return { store, days, stops, toasts, analytics };
 }
@@ -79,7 +80,7 @@ describe('opening', () => {
     const row = new PredictionItemData();
     const days = new HandDays();
     const stops = vi.fn();
-    const store = new PredictionNewScheduleTableStore(days, { findBusStopsAndItineraryByService: stops }, { arguments: row, now: () => NOW, toast: () => undefined, languageCode: () => 'pt' });
+    const store = new PredictionNewScheduleTableStore(days, { findBusStopsAndItineraryByService: stops }, { arguments: row, now: () => NOW, toast: () => undefined, languageCode: () => 'pt', analytics: testAppServices().analytics });
     store.onInit();
     await settle();
     expect(days.asked).toEqual([]);

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../../../platform/log';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { BusStopStore } from '../../../../core/busStop/BusStopStore';
 import type { PredictionNewStore } from '../../../../core/prediction/PredictionNewStore';
 import { tr } from '../../../../resources/tr';
@@ -25,6 +25,7 @@ export interface PredictionNewScheduleTableStoreOptions {
   toast: (text: string) => void;
   /** The language whose weekday names the titles use. */
   languageCode: () => string;
+  analytics: AnalyticsReporter;
 }
 
 /** One line's departures, one day at a time, seven days back and seven ahead. */
@@ -40,6 +41,7 @@ export class PredictionNewScheduleTableStore extends LoadContainerUIStoreMixin()
   private readonly now: () => Date;
   private readonly toast: (text: string) => void;
   private readonly languageCode: () => string;
+  private readonly analytics: AnalyticsReporter;
 
   constructor(
     private readonly predictionStore: Pick<PredictionNewStore, 'getSchedulePageByDate'>,
@@ -50,6 +52,7 @@ export class PredictionNewScheduleTableStore extends LoadContainerUIStoreMixin()
     this.args = options.arguments;
     this.now = options.now ?? (() => new Date());
     this.toast = options.toast;
+    this.analytics = options.analytics;
     this.languageCode = options.languageCode;
     makeObservable(this, {
       scheduleTable: observable.shallow,
@@ -95,7 +98,7 @@ export class PredictionNewScheduleTableStore extends LoadContainerUIStoreMixin()
     try {
       const departures = await this.predictionStore.getSchedulePageByDate(serviceId, DateUtil.dateToString(date, 'yyyy-MM-dd'));
       if (seq !== this.daySeq) return;
-      if (departures.length === 0) sendAnalyticsEvent(TAG, 'line_timetables_empty');
+      if (departures.length === 0) this.analytics.send(TAG, 'line_timetables_empty');
       this.setScheduleTable(departures);
       this.changeLoadState(LoadState.Idle);
     } catch (error) {
@@ -134,7 +137,7 @@ export class PredictionNewScheduleTableStore extends LoadContainerUIStoreMixin()
   }
 
   private step(by: 1 | -1, event: string): void {
-    sendAnalyticsEvent(TAG, event);
+    this.analytics.send(TAG, event);
     const index = this.currentDateIndex + by;
     if (index < 0 || index > LAST_INDEX) {
       this.toast(tr('noMoreSchedule'));

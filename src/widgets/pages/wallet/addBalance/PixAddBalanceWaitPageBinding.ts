@@ -4,7 +4,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { CopyToClipboardMixin } from '../../../../infrastructure/util/CopyToClipboardMixin';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
@@ -31,7 +31,7 @@ export class PixAddBalanceWaitPageBinding implements Binding {
         navigator: appNavigator,
         showToast: (text) => toast.showToast(text),
         currentPosition: () => location.getRecentPosition(),
-        sendEvent: (name) => sendAnalyticsEvent('[pix_add_balance_wait_page]', name),
+        sendEvent: locator.find(AnalyticsReporter).sender('[pix_add_balance_wait_page]'),
         copyToClipboard: (text) => copier.copyToClipboard(text),
         timers: intervals,
       });

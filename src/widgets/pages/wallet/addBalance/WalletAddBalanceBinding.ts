@@ -3,7 +3,7 @@ import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletAddBalanceUiStore } from './WalletAddBalanceUiStore';
@@ -18,7 +18,7 @@ export class WalletAddBalanceBinding implements Binding {
         purchase: locator.find(WalletPurchase),
         showToast: (text) => toast.showToast(text),
         currentPosition: () => location.getRecentPosition(),
-        sendEvent: (name) => sendAnalyticsEvent('[wallet_add_balance]', name),
+        sendEvent: locator.find(AnalyticsReporter).sender('[wallet_add_balance]'),
       });
     });
   }

@@ -3,7 +3,7 @@ import { ClipboardService } from '../../../../platform/clipboard';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import type { Binding } from '../../../../platform/navigation/types';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { CopyToClipboardMixin } from '../../../../infrastructure/util/CopyToClipboardMixin';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { WalletAddBalanceResumeStore } from './WalletAddBalanceResumeStore';
@@ -17,7 +17,7 @@ export class WalletAddBalanceResumeBinding implements Binding {
         navigator: appNavigator,
         showToast: (text) => toast.showToast(text),
         copyToClipboard: (text) => copier.copyToClipboard(text),
-        sendEvent: (name) => sendAnalyticsEvent('[wallet_add_balance_resume]', name),
+        sendEvent: locator.find(AnalyticsReporter).sender('[wallet_add_balance_resume]'),
       });
     });
   }

@@ -33,6 +33,7 @@ import { WalletBuyCreditDetailUiStore, type DetailMethods } from './WalletBuyCre
 import { WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
 import { fake } from '../../../../testing/fake';
 import { RecordingAnalytics } from '../../../../testing/RecordingAnalytics';
+import { testAppServices } from '../../../../testing/appServices';
 
 const method = (type: WalletPaymentMethodType, id?: number, paymentTypeId?: number) => new PaymentMethod({ id, title: type, icon: 'icon', type, paymentTypeId });
 const BALANCE = method(WalletPaymentMethodType.WALLET, 1, 3);
@@ -117,6 +118,7 @@ async function summary({ balance = 1150, list = [BALANCE, PIX, CARD_A, CARD_B, G
     navigator,
     pages: partner,
     remoteConfig: () => ({}) as never,
+    analytics: testAppServices().analytics,
   });
   purchase.initializeTicket(TicketModel.fromJson({ numero: '10000010111', apelido: 'Casa', cidadeId: 10 }));
   await purchase.initializeClient();

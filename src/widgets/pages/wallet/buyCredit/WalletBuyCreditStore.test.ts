@@ -28,6 +28,7 @@ import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { NO_TICKET_DATA, TICKET_BALANCE_FAILED, WalletBuyCreditStore, type BuyCreditTickets } from './WalletBuyCreditStore';
 import { fake } from '../../../../testing/fake';
 import { BannerModel, BannersConfigModel } from '../../../../repository/model/remoteConfig/BannersConfigModel';
+import { testAppServices } from '../../../../testing/appServices';
 
 /** The events sent, with their parameters, in order. */
 class EventLog extends AnalyticsEvents {
@@ -96,7 +97,7 @@ function purchase({ chosen = BALANCE as PaymentMethod | null, cities = [{ id: 10
     fake<RateUsStore>(rateUs),
     tickets,
     fake<WalletStore>(wallet),
-    { purchase: testPurchase(fake<WalletStore>(wallet), new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config },
+    { purchase: testPurchase(fake<WalletStore>(wallet), new RecordingPinPages()), navigator, pages, remoteConfig: () => remote.config, analytics: testAppServices().analytics },
   );
   store.initializeTicket(cardOf());
   store.product = product({ creditFeeType: 2, creditFeeValue: 150 });

@@ -8,7 +8,7 @@ import { PurchaseUnconfirmedException } from '../../../../core/wallet/PurchaseUn
 import { afterCharge, type WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletTransactionType, WalletTransactionTypeUtil } from '../../../../repository/model/wallet/WalletTransactionType';
 import type { WalletStore } from '../../../../core/wallet/WalletStore';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { debugLog, errorKind } from '../../../../platform/log';
 import type { BannerModel } from '../../../../repository/model/remoteConfig/BannersConfigModel';
@@ -53,6 +53,7 @@ export interface WalletBuyCreditOpeners {
   pages: BuyCreditPages;
   /** Read at the moment of use: a fetch may replace it. */
   remoteConfig: () => RemoteConfigModel;
+  analytics: AnalyticsReporter;
 }
 
 /**
@@ -75,6 +76,7 @@ export class WalletBuyCreditStore {
   private readonly navigator: WalletBuyCreditOpeners['navigator'];
   private readonly pages: BuyCreditPages;
   private readonly remoteConfig: () => RemoteConfigModel;
+  private readonly analytics: AnalyticsReporter;
 
   constructor(
     readonly availabilityStore: AvailabilityStore,
@@ -87,6 +89,7 @@ export class WalletBuyCreditStore {
     this.navigator = openers.navigator;
     this.pages = openers.pages;
     this.remoteConfig = openers.remoteConfig;
+    this.analytics = openers.analytics;
     this.purchase = openers.purchase;
     this.purchaseGuard = openers.purchase.guard;
     makeObservable(this, { selectedPaymentMethod: computed });
@@ -172,9 +175,9 @@ export class WalletBuyCreditStore {
     else await this.executeZuzRecharge(method);
     // Paid by now: a fault of the analytics is no failed purchase.
     await afterCharge(
-      () => method.type === WalletPaymentMethodType.WALLET && sendAnalyticsEvent(TAG, 'wallet_cash_out'),
-      () => sendAnalyticsEvent(TAG, 'recharge_city', { recharge_city: this.availabilityStore.currentAddress?.addressName ?? null }),
-      () => sendAnalyticsEvent(TAG, 'recharge_value', { recharge_value: this.rechargeValue }),
+      () => method.type === WalletPaymentMethodType.WALLET && this.analytics.send(TAG, 'wallet_cash_out'),
+      () => this.analytics.send(TAG, 'recharge_city', { recharge_city: this.availabilityStore.currentAddress?.addressName ?? null }),
+      () => this.analytics.send(TAG, 'recharge_value', { recharge_value: this.rechargeValue }),
     );
   }
 

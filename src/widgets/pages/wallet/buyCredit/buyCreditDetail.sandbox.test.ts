@@ -23,7 +23,7 @@ import type { WalletTransactionModel } from '../../../../repository/model/wallet
 import { SocialNetworkAuthRepository } from '../../../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../../repository/user/UserRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { testAppServices, testUserStoreLinks } from '../../../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../../testing/appServices';
 import { QuickTimeouts } from '../../../../testing/quickTimeouts';
 import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
@@ -53,7 +53,7 @@ const byBalance = new PaymentMethod({ title: 'Saldo', icon: 'wallet', type: Wall
 /** Ana with an approved wallet on the summary of R$ 10,00 of "Crédito Comum" for her main card, over the card list and the buy page. */
 async function summaryPage() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);
@@ -83,6 +83,7 @@ async function summaryPage() {
     navigator,
     pages: {} as never,
     remoteConfig: () => ({}) as never,
+    analytics: testAppServices().analytics,
   });
   purchase.initializeTicket(TicketModel.fromJson({ numero: number, cidadeId: 10 }));
   await purchase.initializeClient();

@@ -11,6 +11,7 @@ import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent } from './freeOfChargeInfoContent';
 import { pocketArgument, WalletFreeOfChargeIdentityValidationUIStore } from './WalletFreeOfChargeIdentityValidationUIStore';
+import { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
 
 export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
   dependencies(): void {
@@ -19,7 +20,7 @@ export class WalletFreeOfChargeIdentityValidationBinding implements Binding {
       () =>
         new WalletFreeOfChargeIdentityValidationUIStore(
           pocketArgument(appNavigator.currentPage?.arguments),
-          new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi()),
+          new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(locator.find(ApiEnvironment))),
           locator.find(UserStore),
           locator.find(WalletStore),
           {

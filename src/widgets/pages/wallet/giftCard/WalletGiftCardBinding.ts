@@ -2,7 +2,7 @@ import { RateUsStore } from '../../../../core/rateUs/RateUsStore';
 import { GiftCardStore } from '../../../../core/wallet/GiftCardStore';
 import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { CopyToClipboardMixin } from '../../../../infrastructure/util/CopyToClipboardMixin';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
@@ -32,7 +32,7 @@ export class WalletGiftCardBinding implements Binding {
           purchase,
           showToast: (text, onTap) => showGiftCardToast(toast, text, onTap),
           showInformation: (card) => void showGiftCardInformationHelp(appNavigator, card),
-          sendEvent: (name) => sendAnalyticsEvent('[wallet_gift_card]', name),
+          sendEvent: locator.find(AnalyticsReporter).sender('[wallet_gift_card]'),
           currentPosition: () => location.getRecentPosition(),
           copyToClipboard: (text) => copier.copyToClipboard(text),
           share: (content) => sharing.share(content),

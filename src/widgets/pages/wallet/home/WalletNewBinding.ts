@@ -9,7 +9,7 @@ import { WalletFreeOfChargeStore } from '../../../../core/wallet/WalletFreeOfCha
 import { WalletGate } from '../../../../core/wallet/WalletGate';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { WalletTickets } from '../../../../core/wallet/WalletTickets';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { WalletFreeOfChargeApi } from '../../../../infrastructure/api/WalletFreeOfChargeApi';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
 import { ConnectivityUtil } from '../../../../infrastructure/util/ConnectivityUtil';
@@ -20,6 +20,7 @@ import { openProximityPayment } from '../../../navigation/proximityPayment';
 import { RedirectController } from '../../../navigation/RedirectController';
 import { blockedFreeOfChargeContent, expiredFreeOfChargeContent, informationFreeOfChargeContent } from '../freeOfCharge/freeOfChargeInfoContent';
 import { WalletNewUiStore, type FreeOfChargeInfo, type WalletHomeEnvironment } from './WalletNewUiStore';
+import { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
 
 /** Two frames: the first lays the page out, callbacks run after it. */
 export function afterFirstFrame(): Promise<void> {
@@ -54,7 +55,7 @@ export class WalletNewBinding implements Binding {
         open: (route, args) => void appNavigator.toNamed(route, { arguments: args }),
         freeOfChargeInfoArguments,
         showToast: (text) => locator.find(ToastUtil).showToast(text),
-        sendEvent: (name) => sendAnalyticsEvent('[wallet]', name),
+        sendEvent: locator.find(AnalyticsReporter).sender('[wallet]'),
         afterFirstFrame,
         screenHeight: () => window.innerHeight,
         isGpsOn: () => locator.find(LocationUtil).isGpsOn(),
@@ -66,7 +67,7 @@ export class WalletNewBinding implements Binding {
       return new WalletNewUiStore({
         walletStore: locator.find(WalletStore),
         availabilityStore: locator.find(AvailabilityStore),
-        walletFreeOfChargeStore: new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi())),
+        walletFreeOfChargeStore: new WalletFreeOfChargeStore(new WalletFreeOfChargeRepository(new WalletFreeOfChargeApi(locator.find(ApiEnvironment)))),
         gate: locator.find(WalletGate),
         sectionedArrivalSelection: locator.find(SectionedArrivalSelection),
         services,

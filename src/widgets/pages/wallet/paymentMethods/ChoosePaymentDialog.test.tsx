@@ -12,6 +12,7 @@ import { settleInAct } from '../../../../testing/settle';
 import { renderFrame, TEST_PAGE } from '../../../../testing/viewHarness';
 import { clientJson, walletWorld, type WalletWorld } from '../../../../testing/walletFixture';
 import { showChoosePaymentDialog } from './ChoosePaymentDialog';
+import { testAppServices } from '../../../../testing/appServices';
 
 let world: WalletWorld;
 let store: PaymentMethodsStore;
@@ -33,7 +34,7 @@ beforeEach(() => {
   ]);
   world = walletWorld();
   const city = CidadesLumoraModel.fromJson({ id: 10, vendaCartaoCredito: true, vendaGooglePay: true });
-  store = new PaymentMethodsStore(world.store, { getCityForPaymentWays: () => city });
+  store = new PaymentMethodsStore(world.store, { getCityForPaymentWays: () => city }, testAppServices().analytics);
   renderFrame();
 });
 

@@ -6,6 +6,7 @@ import { OnUseDoor } from '../../../navigation/OnUseDoor';
 import { AppPinPages, type PinCreationPart, type PinEntryPart } from './AppPinPages';
 import { locator } from '../../../../platform/ServiceLocator';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
+import { testAppServices } from '../../../../testing/appServices';
 
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
@@ -16,7 +17,7 @@ beforeEach(() => {
 describe('the PIN pages whose chunk cannot be fetched', () => {
   it('say there is no connection, open no page and answer no PIN; the next tap fetches again', async () => {
     const entry = vi.fn(offline);
-    const pages = new AppPinPages({ navigator: appNavigator, toast: locator.find(ToastUtil), walletStore: () => locator.find(WalletStore), gateBack: () => undefined }, new OnUseDoor<PinEntryPart>('the PIN page', entry), new OnUseDoor<PinCreationPart>('the PIN creation page', offline));
+    const pages = new AppPinPages({ navigator: appNavigator, toast: locator.find(ToastUtil), walletStore: () => locator.find(WalletStore), gateBack: () => undefined, analytics: testAppServices().analytics }, new OnUseDoor<PinEntryPart>('the PIN page', entry), new OnUseDoor<PinCreationPart>('the PIN creation page', offline));
     const pushed = vi.spyOn(appNavigator, 'pushPage');
 
     await expect(pages.enterPin()).resolves.toBeNull();

@@ -3,6 +3,7 @@ import type { WalletStore } from '../../../../core/wallet/WalletStore';
 import { OnUseDoor } from '../../../navigation/OnUseDoor';
 import { Later } from '../../../../platform/Later';
 import type { PinPageEnv } from './pinRules';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 
 const WalletPinPageDoor = new Later(() => import('./WalletPinPage'));
 const WalletPinUiStoreDoor = new Later(() => import('./WalletPinUiStore'));
@@ -27,6 +28,7 @@ export interface AppPinPagesEnv extends PinPageEnv {
   readonly walletStore: () => WalletStore;
   /** After the PIN creation: on through the wallet gate to what it waited for. */
   readonly gateBack: () => void;
+  readonly analytics: AnalyticsReporter;
 }
 
 /**
@@ -46,7 +48,7 @@ export class AppPinPages extends PinPages {
   async createPin(): Promise<void> {
     const part = await this.creation.onTap(this.env.toast);
     if (!part) return;
-    const store = new part.RegisterPinPageStore(this.env.walletStore(), this.env.toast, this.env.gateBack);
+    const store = new part.RegisterPinPageStore(this.env.walletStore(), this.env.toast, this.env.gateBack, this.env.analytics);
     await this.env.navigator.pushPage(() => <part.RegisterPinPage store={store} />);
   }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useStore } from '../../../../platform/navigation/RouteContext';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { tr } from '../../../../resources/tr';
 import { Form } from '../../../commonWidgets/Form';
@@ -23,7 +24,8 @@ function RegisterPinOwnStore() {
   const gate = useStore(RedirectController);
   const walletStore = useStore(WalletStore);
   const toast = useStore(ToastUtil);
-  const [store] = useState(() => new RegisterPinPageStore(walletStore, toast, () => gate.back()));
+  const analytics = useStore(AnalyticsReporter);
+  const [store] = useState(() => new RegisterPinPageStore(walletStore, toast, () => gate.back(), analytics));
   return <RegisterPinForm store={store} />;
 }
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
@@ -23,6 +23,7 @@ export class RegisterPinPageStore extends LoadContainerUIStoreMixin() {
     readonly walletStore: Pick<WalletStore, 'savePin' | 'fetchWalletClient'>,
     private readonly toast: Pick<ToastUtil, 'showToast'>,
     private readonly gateBack: () => void,
+    private readonly analytics: AnalyticsReporter,
   ) {
     super();
     makeObservable(this, { pinVisible: observable, togglePinVisibility: action });
@@ -48,7 +49,7 @@ export class RegisterPinPageStore extends LoadContainerUIStoreMixin() {
       if (!this.formKey.validate()) return;
       this.changeLoadState(LoadState.Loading);
       await this.walletStore.savePin(this.pin ?? '');
-      sendAnalyticsEvent(TAG, 'wallet_registration_pin_next');
+      this.analytics.send(TAG, 'wallet_registration_pin_next');
       await this.walletStore.fetchWalletClient({ forceUpdate: true });
       this.gateBack();
     } catch (error) {

@@ -14,6 +14,7 @@ import { locator } from '../../../../platform/ServiceLocator';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
 import { ToastUtil } from '../../../../infrastructure/util/ToastUtil';
 import { fake } from '../../../../testing/fake';
+import { testAppServices } from '../../../../testing/appServices';
 
 let wallet: { walletModel: null; savePin: Mock<WalletStore['savePin']>; fetchWalletClient: Mock<WalletStore['fetchWalletClient']>; validatePin: Mock<WalletStore['validatePin']>; walletClientRecoverPIN: Mock<WalletStore['walletClientRecoverPIN']> };
 beforeEach(() => {
@@ -24,7 +25,7 @@ const type = (name: string, value: string) => fireEvent.input(screen.getByLabelT
 const errors = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
 
 describe('the PIN creation page', () => {
-  const open = () => render(<RegisterPinPage store={new RegisterPinPageStore(walletStore(), locator.find(ToastUtil), () => undefined)} />, { wrapper: InTestEnvironment });
+  const open = () => render(<RegisterPinPage store={new RegisterPinPageStore(walletStore(), locator.find(ToastUtil), () => undefined, testAppServices().analytics)} />, { wrapper: InTestEnvironment });
   const finish = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Finalizar Cadastro' }));
     await act(() => Promise.resolve());

@@ -19,6 +19,7 @@ import { WalletChangePinStore } from './WalletChangePinStore';
 import { NEED_PIN_CREATION, PIN_CHECK_FAILED, PIN_CHECK_OFFLINE, PinPageState, WalletPinUiStore } from './WalletPinUiStore';
 import { fake } from '../../../../testing/fake';
 import '../../../../testing/walletGate';
+import { testAppServices } from '../../../../testing/appServices';
 
 /** The wallet store as the PIN pages use it; each call recorded with what had been sent before it. */
 function fakeWallet(client: Record<string, unknown> | null = clientJson()) {
@@ -77,7 +78,7 @@ describe('creating the PIN', () => {
     const { wallet, store: walletStore, events } = fakeWallet();
     void appNavigator.toNamed(RouteNames.registerPinPage);
     locator.find(RedirectController).pendingRoute = RouteNames.wallet;
-    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back(), testAppServices().analytics);
     store.onPINChange('4321');
     await store.registerPin();
     expect(wallet.savePin).toHaveBeenCalledWith('4321');
@@ -91,7 +92,7 @@ describe('creating the PIN', () => {
   it('closes without a pending route', async () => {
     const { store: walletStore } = fakeWallet();
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back(), testAppServices().analytics);
     store.onPINChange('4321');
     await store.registerPin();
     expect(stack()).toEqual([]);
@@ -101,7 +102,7 @@ describe('creating the PIN', () => {
     const { wallet, store: walletStore, analytics } = fakeWallet();
     wallet.savePin.mockRejectedValueOnce(new TrevanaWalletException('PIN recusado'));
     void appNavigator.toNamed(RouteNames.registerPinPage);
-    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(walletStore, env().toast, () => locator.find(RedirectController).back(), testAppServices().analytics);
     store.onPINChange('4321');
     await store.registerPin();
     expect(toasts()).toBe(SAVE_PIN_FAILED);
@@ -113,7 +114,7 @@ describe('creating the PIN', () => {
   });
 
   it('one eye flag serves both fields', () => {
-    const store = new RegisterPinPageStore(fakeWallet().store, env().toast, () => locator.find(RedirectController).back());
+    const store = new RegisterPinPageStore(fakeWallet().store, env().toast, () => locator.find(RedirectController).back(), testAppServices().analytics);
     expect(store.togglePinVisibility()).toBe(true);
     expect(store.pinVisible).toBe(true);
     expect(store.togglePinVisibility()).toBe(false);

@@ -4,7 +4,7 @@ import type { Binding } from '../../../../platform/navigation/types';
 import { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
 import { FireBaseRemoteConfigStore } from '../../../../core/remoteConfig/FireBaseRemoteConfigStore';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { RedirectController } from '../../../navigation/RedirectController';
 import { LandingPageProximityPayUiStore } from './LandingPageProximityPayUiStore';
 
@@ -16,7 +16,7 @@ export class LandingPageProximityPayBinding implements Binding {
       () =>
         new LandingPageProximityPayUiStore(locator.find(AvailabilityStore), locator.find(WalletStore), {
           remoteConfig: () => locator.find(FireBaseRemoteConfigStore).remoteConfig,
-          sendEvent: (name) => sendAnalyticsEvent('[landing_proximity_pay]', name),
+          sendEvent: locator.find(AnalyticsReporter).sender('[landing_proximity_pay]'),
           needFullRegistration: (route, action, options) => void locator.find(RedirectController).needFullRegistration(route, action, options),
           argument: appNavigator.currentPage?.arguments,
         }),

@@ -8,7 +8,7 @@ import { WalletPurchase } from '../../../../core/wallet/WalletPurchase';
 import { SectionedArrivalReminder } from '../../../../core/wallet/SectionedArrivalReminder';
 import { WalletStore } from '../../../../core/wallet/WalletStore';
 import { CreditCardUtilProvider } from '../../../commonWidgets/CreditCardUtilProvider';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { EndPoints } from '../../../../infrastructure/api/EndPoints';
 import { DeviceInfoUtil } from '../../../../infrastructure/device/DeviceInfoUtil';
 import { LocationUtil } from '../../../../infrastructure/location/LocationUtil';
@@ -40,12 +40,12 @@ export function methodPageStore(dialogs: MethodPageDialogs): WalletProximityPayU
   return new WalletProximityPayUiStore(walletStore, locator.find(AvailabilityStore), {
     remoteConfig: () => locator.find(FireBaseRemoteConfigStore).remoteConfig,
     toast: (text) => locator.find(ToastUtil).showToast(text),
-    sendEvent: (name) => sendAnalyticsEvent(TAG, name),
+    sendEvent: locator.find(AnalyticsReporter).sender(TAG),
     open: (route) => void appNavigator.toNamed(route),
     replace,
     askPinRecovery: dialogs.askPinRecovery,
     showOfflinePinDialog: dialogs.showOfflinePinDialog,
-    deviceId: async () => (await DeviceInfoUtil.getDeviceInfo()).deviceId,
+    deviceId: async () => (await locator.find(DeviceInfoUtil).getDeviceInfo()).deviceId,
     lastKnownPosition: async () => {
       const position = await locator.find(LocationUtil).getLastKnownPosition();
       return position?.latitude !== undefined && position.longitude !== undefined ? { latitude: position.latitude, longitude: position.longitude } : null;
@@ -63,7 +63,7 @@ export function actionPageStore(): WalletProximityPayActionStore {
     purchase: locator.find(WalletPurchase),
     tellWentThrough: (order) => void showPurchaseWentThrough(appNavigator, order),
     replace,
-    sendEvent: (name) => sendAnalyticsEvent(TAG, name),
+    sendEvent: locator.find(AnalyticsReporter).sender(TAG),
     cards: paymentCardViews(),
   });
 }

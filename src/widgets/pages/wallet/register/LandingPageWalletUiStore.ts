@@ -1,5 +1,5 @@
 import type { AvailabilityStore } from '../../../../core/availability/AvailabilityStore';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import type { Navigator } from '../../../../platform/navigation/Navigator';
 import { RouteNames } from '../../../../resources/RouteNames';
 import { tr } from '../../../../resources/tr';
@@ -24,6 +24,7 @@ export class LandingPageWalletUiStore {
   constructor(
     private readonly availabilityStore: Pick<AvailabilityStore, 'agenciesIdsNearby'>,
     private readonly navigator: Pick<Navigator, 'offNamed'>,
+    private readonly analytics: AnalyticsReporter,
   ) {}
 
   get title(): string {
@@ -36,7 +37,7 @@ export class LandingPageWalletUiStore {
 
   /** The landing page leaves the stack: back from the form returns below it. */
   start(): void {
-    sendAnalyticsEvent(TAG, 'wallet_registration_identification');
+    this.analytics.send(TAG, 'wallet_registration_identification');
     void this.navigator.offNamed(RouteNames.walletRegisterStepsMain);
   }
 

@@ -11,6 +11,7 @@ import { birthDateConverter, WalletRegisterStep1UIStore } from './WalletRegister
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
 import type { UserStore } from '../../../../core/user/UserStore';
 import { fake } from '../../../../testing/fake';
+import { testAppServices } from '../../../../testing/appServices';
 
 const year = new Date().getFullYear();
 const PROFILE = { cpf: '52998224725', name: 'Ana Souza', birthdate: '19900521' };
@@ -24,7 +25,7 @@ beforeEach(() => {
 
 const open = (profile: Record<string, unknown>) => {
   user.signIn(101, { profile: { ...PROFILE, ...profile } });
-  locator.put(WalletRegisterStep1UIStore, new WalletRegisterStep1UIStore(fake<WalletStore>({ userStore: fake<UserStore>(user) }), pager));
+  locator.put(WalletRegisterStep1UIStore, new WalletRegisterStep1UIStore(fake<WalletStore>({ userStore: fake<UserStore>(user) }), pager, testAppServices().analytics));
   renderSized(<WalletRegisterStep1 />);
 };
 const field = (label: string) => screen.getByLabelText(label, { exact: true }) as HTMLInputElement;

@@ -1,8 +1,10 @@
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
+import type { AnalyticsReporter } from '../../../../infrastructure/analytics/AnalyticsReporter';
 import { CPFValidationUtil } from '../../../../infrastructure/util/CPFValidationUtil';
 import { InputMask } from '../../../../platform/inputMask';
 import { FormKey } from '../../../commonWidgets/FormKey';
 import { BaseWalletRegisterStep } from './BaseWalletRegisterStep';
+import type { WalletStore } from '../../../../core/wallet/WalletStore';
+import type { WalletRegisterUiStore } from './WalletRegisterUiStore';
 
 const TAG = '[wallet_register_step1]';
 
@@ -28,6 +30,14 @@ export class WalletRegisterStep1UIStore extends BaseWalletRegisterStep {
   readonly formKey = new FormKey();
   /** Closes the keyboard before the pager moves. */
   hideKeyboard: () => void = closeKeyboard;
+
+  constructor(
+    walletStore: WalletStore,
+    registerStore: WalletRegisterUiStore,
+    private readonly analytics: AnalyticsReporter,
+  ) {
+    super(walletStore, registerStore);
+  }
 
   private get profile() {
     return this.walletStore.userStore.currentUser?.user;
@@ -101,7 +111,7 @@ export class WalletRegisterStep1UIStore extends BaseWalletRegisterStep {
 
   async nextStep(): Promise<void> {
     if (!this.formKey.validate()) return;
-    sendAnalyticsEvent(TAG, 'wallet_registration_personal_data_next');
+    this.analytics.send(TAG, 'wallet_registration_personal_data_next');
     this.hideKeyboard();
     await this.nextPage();
   }

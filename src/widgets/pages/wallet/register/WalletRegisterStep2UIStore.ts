@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { sendAnalyticsEvent } from '../../../../infrastructure/analytics/sendAnalyticsEvent';
 import { AddressLookupTimeoutException } from '../../../../infrastructure/api/WalletAPI';
 import { debugLog, errorKind } from '../../../../platform/log';
 import { InputMask } from '../../../../platform/inputMask';
@@ -45,7 +44,7 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
     walletStore: WalletStore,
     registerStore: WalletRegisterUiStore,
     private readonly routes: RegistrationRoutes,
-    private readonly env: Pick<AppEnvironment, 'toast'>,
+    private readonly env: Pick<AppEnvironment, 'toast' | 'analytics'>,
   ) {
     super(walletStore, registerStore);
     makeObservable<WalletRegisterStep2UIStore, 'applyAddress' | 'clearAnotherCodesFill' | 'setCepLoading'>(this, {
@@ -201,7 +200,7 @@ export class WalletRegisterStep2UIStore extends LoadContainerUIStoreMixin(BaseWa
       await this.walletStore.walletClientRegister(this.walletUserRegisterModel);
       await this.walletStore.fetchWalletClient({ forceUpdate: true });
       await this.checkClientPin();
-      sendAnalyticsEvent(TAG, 'wallet_registration_success');
+      this.env.analytics.send(TAG, 'wallet_registration_success');
       this.routes.openWalletHome();
     } catch (error) {
       debugLog(`${TAG} the registration failed: ${errorKind(error)}`);

@@ -18,13 +18,14 @@ import { WalletRegisterStepsMainBinding } from './WalletRegisterStepsMainBinding
 import { WalletRegisterUiStore } from './WalletRegisterUiStore';
 import type { UserStore } from '../../../../core/user/UserStore';
 import { fake } from '../../../../testing/fake';
+import { testAppServices } from '../../../../testing/appServices';
 
 const DEFAULT_TITLE = 'Seus pagamentos na palma da mão!';
 const DEFAULT_MESSAGE = 'Faça uma Carteira Digital para *recarregar seu cartão de transporte* do conforto de casa, sem enfrentar filas.';
 const MESSAGE_306 = 'Faça uma Carteira Digital para pagar sua *passagem com o celular* ou recarregar o cartão de transporte sem enfrentar filas.';
 
 describe('the landing texts', () => {
-  const landing = (agencies: { agenciesIdsNearby: Set<number> }) => new LandingPageWalletUiStore(agencies, { offNamed: () => Promise.resolve(undefined) });
+  const landing = (agencies: { agenciesIdsNearby: Set<number> }) => new LandingPageWalletUiStore(agencies, { offNamed: () => Promise.resolve(undefined) }, testAppServices().analytics);
 
   it.each([
     ['no agency near', [], DEFAULT_MESSAGE],

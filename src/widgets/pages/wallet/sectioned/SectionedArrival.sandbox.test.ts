@@ -11,7 +11,7 @@ import { ProviderType } from '../../../../repository/model/ProviderType';
 import { SocialNetworkAuthRepository } from '../../../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../../repository/user/UserRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { testAppServices, testUserStoreLinks } from '../../../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../../testing/appServices';
 import { QuickTimeouts } from '../../../../testing/quickTimeouts';
 import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
@@ -41,7 +41,7 @@ beforeEach(() => {
 /** Ana on the alighting page of her open trip from "Centro", its zones loaded. */
 async function alighting() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'SECTIONED_OPEN' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet } = walletStoreOver(session);

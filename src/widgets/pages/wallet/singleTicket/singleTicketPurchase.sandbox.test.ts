@@ -13,7 +13,6 @@ import { UserStore } from '../../../../core/user/UserStore';
 import { AppHeadersInterceptor } from '../../../../infrastructure/api/AppHeadersInterceptor';
 import { SingleTicketApi } from '../../../../infrastructure/api/SingleTicketApi';
 import { UserApi } from '../../../../infrastructure/api/UserApi';
-import { DeviceInfoUtil } from '../../../../infrastructure/device/DeviceInfoUtil';
 import { ProviderType } from '../../../../repository/model/ProviderType';
 import { CidadesLumoraModel } from '../../../../repository/model/ticket/CidadesLumoraModel';
 import type { TicketAvailabilityModel } from '../../../../repository/model/ticket/TicketAvailabilityModel';
@@ -24,7 +23,7 @@ import { SingleTicketRepository } from '../../../../repository/ticket/SingleTick
 import { SocialNetworkAuthRepository } from '../../../../repository/user/SocialNetworkAuthRepository';
 import { UserRepository } from '../../../../repository/user/UserRepository';
 import { RouteNames } from '../../../../resources/RouteNames';
-import { testAppServices, testUserStoreLinks } from '../../../../testing/appServices';
+import { testAppServices, testUserStoreLinks, testApiEnvironment } from '../../../../testing/appServices';
 import { socialNetworkAuthentication } from '../../../../testing/socialSignIn';
 import { testPurchase, walletStoreOver } from '../../../../testing/walletFixture';
 import { PURCHASE_UNCONFIRMED_TEXT } from '../../../../core/wallet/PurchaseUnconfirmedException';
@@ -48,7 +47,7 @@ const byBalance = new PaymentMethod({ id: 1, title: 'Saldo', icon: 'wallet', typ
 /** Ana with an approved wallet on the buy page of a single ticket, paying with her balance. */
 async function buyPage() {
   await control('wallet/case', { provider: 'google', accountId: 'google-1001', case: 'APPROVED' });
-  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(), () => storedDao(UserDao), testAppServices().location), testAppServices(), testUserStoreLinks());
+  const session = new UserStore(new SocialNetworkAuthRepository(socialNetworkAuthentication()), new UserRepository(new UserApi(testApiEnvironment()), () => storedDao(UserDao), testAppServices().location, testAppServices().deviceInfo), testAppServices(), testUserStoreLinks());
   locator.put(UserStore, session);
   const userId = (await session.doLogin(ProviderType.google)).id!;
   const { store: wallet, repository } = walletStoreOver(session);
@@ -56,12 +55,12 @@ async function buyPage() {
   const city = CidadesLumoraModel.fromJson({ id: 10, issuerid: 1, vendaTicket: true });
   const availability = { ticketAvailability: {} as TicketAvailabilityModel, cidadesLumoraList: [city], qrCodePayAvailability: true };
   const navigator = { toNamed: vi.fn((..._pushed: unknown[]) => Promise.resolve(undefined)), back: vi.fn() };
-  const tickets = new SingleTicketStore(availability, new SingleTicketRepository(new SingleTicketApi()), session, repository, {
+  const tickets = new SingleTicketStore(availability, new SingleTicketRepository(new SingleTicketApi(testApiEnvironment())), session, repository, {
     navigator,
-    deviceInfo: DeviceInfoUtil,
+    deviceInfo: testAppServices().deviceInfo,
     location: { getLastKnownPosition: () => Promise.resolve(undefined) },
     timers: systemTimers,
-    userHeaders: new AppHeadersInterceptor(),
+    userHeaders: new AppHeadersInterceptor(testApiEnvironment()),
   });
   const methods = makeAutoObservable({ selectedMethod: byBalance as PaymentMethod | undefined, singleTicketPaymentMethods: [byBalance], setSelectedPaymentMethod: (_method: PaymentMethod) => undefined, getPaymentMethods: () => Promise.resolve() });
   let pinPages = 0;

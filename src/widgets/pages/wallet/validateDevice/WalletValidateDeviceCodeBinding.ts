@@ -6,9 +6,10 @@ import { appDeviceValidationServices, newDeviceValidationStore } from './appDevi
 import { WalletValidateDeviceCodeUIStore } from './WalletValidateDeviceCodeUIStore';
 import { appServices } from '../../../../core/appServices';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
 
 export class WalletValidateDeviceCodeBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletValidateDeviceCodeUIStore, () => new WalletValidateDeviceCodeUIStore(newDeviceValidationStore(locator.find(UserStore)), locator.find(WalletStore), appDeviceValidationServices(appServices(locator, appNavigator))));
+    locator.lazyPut(WalletValidateDeviceCodeUIStore, () => new WalletValidateDeviceCodeUIStore(newDeviceValidationStore(locator.find(UserStore), locator.find(ApiEnvironment)), locator.find(WalletStore), appDeviceValidationServices(appServices(locator, appNavigator))));
   }
 }

@@ -5,9 +5,10 @@ import { appDeviceValidationServices, newDeviceValidationStore } from './appDevi
 import { WalletValidateDeviceInfoUIStore } from './WalletValidateDeviceInfoUIStore';
 import { appServices } from '../../../../core/appServices';
 import { appNavigator } from '../../../../platform/navigation/Navigator';
+import { ApiEnvironment } from '../../../../infrastructure/api/ApiEnvironment';
 
 export class WalletValidateDeviceInfoBinding implements Binding {
   dependencies(): void {
-    locator.lazyPut(WalletValidateDeviceInfoUIStore, () => new WalletValidateDeviceInfoUIStore(newDeviceValidationStore(locator.find(UserStore)), appDeviceValidationServices(appServices(locator, appNavigator))));
+    locator.lazyPut(WalletValidateDeviceInfoUIStore, () => new WalletValidateDeviceInfoUIStore(newDeviceValidationStore(locator.find(UserStore), locator.find(ApiEnvironment)), appDeviceValidationServices(appServices(locator, appNavigator))));
   }
 }
