@@ -1,5 +1,5 @@
 import type { ServiceLocator, ValueToken } from './platform/ServiceLocator';
-import { aheadOfLaterImports } from './platform/laterImport';
+import { aheadOfLaterImports, fetchWithoutRunning } from './platform/laterImport';
 import { debugLog, errorKind } from './platform/log';
 import { CacheManagerUtil } from './platform/cacheManager';
 import { CampaignSplashDoor } from './widgets/pages/splash/splashDoor';
@@ -32,18 +32,18 @@ export function registerPartDoors(locator: ServiceLocator): void {
 
 /**
  * A rider who accepted the privacy page earlier may meet the campaign splash: the campaigns' code,
- * the splash's and the file cache's are fetched and run as they arrive, while the environment and
- * the configuration do (the campaigns register only when first asked), and the splash's image cache
- * is opened, so the splash check waits for none of them. A first start asks for none of them.
+ * the splash's and the file cache's are fetched, not run, while the environment and the configuration
+ * arrive, so the splash check runs them as soon as it starts, and the splash's image cache is opened.
+ * A first start asks for none of them.
  */
 export function fetchSplashCodeAhead(consented: Promise<boolean>): void {
   const failed = (error: unknown) => debugLog(`[main] the splash's code could not be fetched ahead: ${errorKind(error)}`);
   consented.then((accepted) => {
     if (!accepted) return;
-    campaignCode().catch(failed);
-    CampaignSplashDoor.get().catch(failed);
+    fetchWithoutRunning(campaignCode).catch(failed);
+    CampaignSplashDoor.prefetch().catch(failed);
     // Its image is read from the file cache.
-    CacheManagerUtil.load().catch(failed);
+    CacheManagerUtil.prefetch().catch(failed);
     CacheManagerUtil.openAhead(CacheManagerUtil.splashKey).catch(failed);
   }, failed);
 }
