@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../e2e/chromium';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { requestCounts, type RequestCounts } from './requestCounts';
+import { markStart, ROAD, roadOf } from './startTrace';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RIDER = { latitude: -23.5503, longitude: -46.6339 };
@@ -233,11 +234,25 @@ async function slowFirstStart(context: BrowserContext): Promise<{ page: Page; ms
 /** How long a second start keeps being watched after its markers are on screen: a splash may still come. */
 const SETTLE_MS = 3_000;
 
+// FIRST_SCREEN_TRACE=1 traces each slow second start and prints its road to the splash image (tracing slows the page a little).
+const TRACING = process.env.FIRST_SCREEN_TRACE === '1';
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing', 'loading'];
+const MARK_START = { content: `var __name = (f) => f; (${markStart.toString()})();` };
+
 /** A second start on the slow phone, watched until the markers and the first card have stayed on screen `SETTLE_MS`. */
-async function slowSecondStart(context: BrowserContext): Promise<StartTimeline> {
+async function slowSecondStart(context: BrowserContext): Promise<StartTimeline & { road?: ReturnType<typeof roadOf> }> {
   const page = await context.newPage();
   await page.addInitScript(SAMPLE_START);
+  if (TRACING) await page.addInitScript(MARK_START);
   await slowPhone(context, page);
+  const browser = context.browser()!;
+  if (TRACING) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const profiler = process.env.FIRST_SCREEN_PROFILE_DIR ? await context.newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
   await page.goto('/');
   const read = async () => {
     const { samples, longestTaskMs, splashImagePaintedAt } = (await page.evaluate(() => (window as unknown as { benchStart: () => unknown }).benchStart())) as { samples: Parameters<typeof timelineOf>[0]; longestTaskMs: number; splashImagePaintedAt?: number };
@@ -248,8 +263,13 @@ async function slowSecondStart(context: BrowserContext): Promise<StartTimeline> 
     await page.waitForTimeout(250);
     const { timeline, now } = await read();
     if (timeline.onScreenMs !== undefined && now - timeline.onScreenMs >= SETTLE_MS) {
+      if (profiler) fs.writeFileSync(path.join(process.env.FIRST_SCREEN_PROFILE_DIR!, `second-start-${Date.now()}.cpuprofile`), JSON.stringify((await profiler.send('Profiler.stop')).profile));
+      const trace = TRACING ? (await browser.stopTracing()).toString('utf8') : undefined;
+      // FIRST_SCREEN_TRACE_DIR keeps the traces, to be opened in the browser's performance panel.
+      if (trace && process.env.FIRST_SCREEN_TRACE_DIR) fs.writeFileSync(path.join(process.env.FIRST_SCREEN_TRACE_DIR, `second-start-${Date.now()}.json`), trace);
+      const road = trace === undefined ? undefined : roadOf(trace, timeline.splashImageMs);
       await page.close();
-      return timeline;
+      return { ...timeline, road };
     }
     if (Date.now() > deadline) throw new Error('the markers and the first card never stayed on screen');
   }
@@ -277,7 +297,7 @@ const goal = (values: ReadonlyArray<number | undefined>, limitMs: number): strin
 /** First and second starts on the slow phone, each in a fresh browser profile; medians of the runs. */
 async function slowStarts(browser: Browser, sandbox: Sandbox & { url: string }): Promise<void> {
   const first: Array<{ ms: number; longestTaskMs: number }> = [];
-  const second: StartTimeline[] = [];
+  const second: Array<Awaited<ReturnType<typeof slowSecondStart>>> = [];
   for (let run = 0; run < SLOW_RUNS; run++) {
     await resetToMorning(sandbox);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', baseURL: sandbox.url, permissions: ['geolocation'], geolocation: RIDER });
@@ -299,6 +319,11 @@ async function slowStarts(browser: Browser, sandbox: Sandbox & { url: string }):
   console.log(`    the campaign splash on screen for ${ms(second.map((start) => start.splashMs))}; the loading splash over the home page for ${ms(second.map((start) => start.loadingSplashMs))}`);
   console.log(`    on screen less the campaign splash's time: ${ms(second.map((start) => (start.onScreenMs === undefined ? undefined : start.onScreenMs - start.splashMs)))}`);
   console.log(`    longest task until then: ${longest(second.map((start) => start.longestTaskMs))}; ${goal(second.map((start) => start.longestTaskMs), LONG_TASK_LIMIT_MS)}`);
+  const roads = second.flatMap((start) => (start.road ? [start.road] : []));
+  if (roads.length === 0) return;
+  console.log(`  second start's road to the splash image (traced), ms from the navigation:`);
+  for (const [step, label] of ROAD) console.log(`    ${label.padEnd(40)} ${ms(roads.map((road) => road[step]))}`);
+  console.log(`    main thread busy from the entry's run to the image: ${ms(roads.map((road) => road.busyMs))}; chunks compiled meanwhile ${ms(roads.map((road) => road.chunksRun))}`);
 }
 
 const IDLE_MS = 10_000;

@@ -8,11 +8,14 @@ async function firstStartWithCampaigns(session: Session): Promise<void> {
   await session.page.goto('/');
   await acceptFirstStartConsents(session);
   await expect.poll(async () => (await sandboxRequests()).some((r) => r.path.startsWith('/ads/ads/campaign/list/')), { timeout: 20_000 }).toBe(true);
-  // The images are downloaded once the campaigns are kept: one in the splash cache says both are there.
+  // The images are downloaded once the campaigns are kept, each on its own: the next start shows the
+  // campaign of highest priority only when its image is there, so wait for every splash image of the
+  // city's campaigns (sandbox/routes/ads/campaigns.ts), not for the first.
   const splashImagesKept = () =>
     session.page.evaluate(async () => {
-      for (const name of await caches.keys()) if (/splash/i.test(name) && (await (await caches.open(name)).keys()).length > 0) return true;
-      return false;
+      const kept = new Set<string>();
+      for (const name of await caches.keys()) if (/splash/i.test(name)) for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname.split('/').pop()!);
+      return ['splash-city.png', 'splash-priority.png'].every((image) => kept.has(image));
     });
   await expect.poll(splashImagesKept, { timeout: 20_000 }).toBe(true);
 }

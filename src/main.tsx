@@ -32,9 +32,11 @@ import { PushForwarder } from './widgets/navigation/PushDoor';
 import { appNavigator } from './platform/navigation/Navigator';
 import { DeepLinksDoor } from './core/navigation/deepLinksDoor';
 import { fetchSplashCodeAhead } from './registerPartDoors';
+import { FileCacheStorage } from './platform/cacheManager';
 import { PreferenceKeys } from './infrastructure/preferences/PreferenceKeys';
 import { Preferences } from './infrastructure/preferences/Preferences';
 import { ToastUtil } from './infrastructure/util/ToastUtil';
+import { StorageManager } from './infrastructure/storage/StorageManager';
 
 const RESIZE_LOOP_NOTE = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
 
@@ -54,7 +56,7 @@ async function main(): Promise<void> {
   registerBrowserPlatform(locator);
   registerAppUtilities(locator);
   registerTranslations(locator);
-  fetchSplashCodeAhead(PreferenceKeys.dataPrivacyConsent.get(locator.find(Preferences)));
+  fetchSplashCodeAhead(PreferenceKeys.dataPrivacyConsent.get(locator.find(Preferences)), () => locator.find(FileCacheStorage));
   // The rider's language arrives before the first text is drawn; if it cannot, the texts are Portuguese.
   const language = locator.find(Translations).ensureTable().catch((error: unknown) => debugLog(`[main] the rider's texts could not be fetched (${errorKind(error)})`));
   try {
@@ -70,6 +72,9 @@ async function main(): Promise<void> {
   // The remote services: analytics and crash reports go to the configured collector.
   const analytics = locator.put(AnalyticsService, new BatchingAnalytics(Env.get('ANALYTICS_COLLECTOR_URL', '') || undefined), { permanent: true });
   const crash = locator.replace(CrashReporter, new ReportingCrashReporter((report) => analytics.recordCrash(report)), { permanent: true });
+  // The database opens beside the configuration's request: the home page and the splash check read
+  // their records at once, and its opening is a few steps on a busy main thread.
+  locator.find(StorageManager).storage.catch((error: unknown) => debugLog(`[main] the database could not be opened ahead (${errorKind(error)})`));
 
   // Everything built from here on reads the configuration synchronously; a failed fetch leaves defaults.
   await locator.find(FireBaseRemoteConfigStore).fetchRemoteConfig();

@@ -1,7 +1,7 @@
 import type { ServiceLocator, ValueToken } from './platform/ServiceLocator';
 import { aheadOfLaterImports, fetchWithoutRunning } from './platform/laterImport';
 import { debugLog, errorKind } from './platform/log';
-import { CacheManagerUtil } from './platform/cacheManager';
+import { CacheManagerUtil, type FileCacheStorage } from './platform/cacheManager';
 import { CampaignSplashDoor } from './widgets/pages/splash/splashDoor';
 import { PartDoor, PartDoors, type PartModule } from './core/PartDoor';
 import { WalletDoor, type WalletPartModule } from './widgets/navigation/WalletDoor';
@@ -33,9 +33,10 @@ export function registerPartDoors(locator: ServiceLocator): void {
 /**
  * A rider who accepted the privacy page earlier may meet the campaign splash: the campaigns' code,
  * the splash's and the file cache's are fetched, not run, while the environment and the configuration
- * arrive, so the splash check runs them as soon as it starts. A first start asks for none of them.
+ * arrive, so the splash check runs them as soon as it starts, and the splash's image cache is opened.
+ * A first start asks for none of them.
  */
-export function fetchSplashCodeAhead(consented: Promise<boolean>): void {
+export function fetchSplashCodeAhead(consented: Promise<boolean>, files: () => FileCacheStorage): void {
   const failed = (error: unknown) => debugLog(`[main] the splash's code could not be fetched ahead: ${errorKind(error)}`);
   consented.then((accepted) => {
     if (!accepted) return;
@@ -43,5 +44,6 @@ export function fetchSplashCodeAhead(consented: Promise<boolean>): void {
     CampaignSplashDoor.prefetch().catch(failed);
     // Its image is read from the file cache.
     CacheManagerUtil.prefetch().catch(failed);
+    CacheManagerUtil.openAhead(CacheManagerUtil.splashKey, files).catch(failed);
   }, failed);
 }

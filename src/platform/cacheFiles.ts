@@ -1,6 +1,6 @@
 // Arrives after the first render, in the chunk that cacheManager.ts fetches.
 import { debugLog, errorKind } from './log';
-import type { CacheManagerOptions, CachedFile, FileCache, FileCacheStorage } from './cacheManager';
+import { cacheNameOf, type CacheManagerOptions, type CachedFile, type FileCache, type FileCacheStorage } from './cacheManager';
 
 const CACHED_AT = 'x-cached-at';
 const DEFAULT_MAX_OBJECTS = 200;
@@ -33,7 +33,7 @@ export class CacheFiles {
   }
 
   private get cacheName(): string {
-    return `file-cache:${this.cacheKey}`;
+    return cacheNameOf(this.cacheKey);
   }
 
   /** The cached file of the address, or undefined. */

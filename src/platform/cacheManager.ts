@@ -117,6 +117,11 @@ const CacheFilesDoor = new Later(() => aheadOfLaterImports(() => import('./cache
  * use); the oldest files give way to newer ones. Its code arrives with the first call, since no
  * start reads a file before its first paint.
  */
+/** The Cache Storage cache that keeps the files of one key. */
+export function cacheNameOf(cacheKey: string): string {
+  return `file-cache:${cacheKey}`;
+}
+
 export class CacheManagerUtil {
   static readonly markerCacheKey = 'markerCacheKey';
   static readonly splashKey = 'splash_key';
@@ -134,6 +139,11 @@ export class CacheManagerUtil {
   /** Fetches and runs the caches' code, so the first read of a file waits for the file alone. */
   static async load(): Promise<void> {
     await CacheFilesDoor.get();
+  }
+
+  /** Opens the key's cache before its first read: a browser's first open of a cache is slow, and the read then finds it open. */
+  static async openAhead(cacheKey: string, storage: () => FileCacheStorage): Promise<void> {
+    await storage().open(cacheNameOf(cacheKey));
   }
 
   /** The same files for every call, so one download of an address is shared; a failed fetch is tried again. */

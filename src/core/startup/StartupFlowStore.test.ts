@@ -143,6 +143,34 @@ describe('StartupFlowStore', () => {
       expect(navigator.opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
     });
 
+    it.each([
+      ['shows it', [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }], [{ name: '/splashPage', argument: PageEnum.SplashCampaigns }], 0],
+      ['shows none, and forgets it', undefined, [], 1],
+    ])('reads what the splash shows while the candidates are read; a start that %s', async (_name, found, opened, forgotten) => {
+      await givenEveryConsent();
+      let answer!: (value: SplashCampaign[] | undefined) => void;
+      const reading = new Promise<SplashCampaign[] | undefined>((resolve) => (answer = resolve));
+      campaigns.fetchActiveSplashCampaigns.mockReturnValue(reading);
+      const ahead = { prepare: vi.fn(() => Promise.resolve()), load: vi.fn(() => Promise.resolve()), forget: vi.fn(), onScreen: new Promise<void>(() => undefined) };
+      locator.put(SplashAheadToken, ahead);
+      locator.delete(StartupFlowStore);
+      store = new StartupFlowStore(new StartupFlowRepository(testPreferences()), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
+      locator.put(StartupFlowStore, store);
+      await flush();
+      const sequence = store.initPageSequence();
+      // The consent read at registration: the check starts beside the consent checks, not after them.
+      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
+      await flush();
+      // Before the candidates have answered: the region's image needs none of them.
+      expect(ahead.prepare).toHaveBeenCalledExactlyOnceWith(reading);
+      expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
+      answer(found);
+      await sequence;
+      await flush();
+      expect(navigator.opened).toEqual(opened);
+      expect(ahead.forget).toHaveBeenCalledTimes(forgotten);
+    });
+
     it('opens only the privacy page when it alone is missing on a later start', async () => {
       await PreferenceKeys.appInstallationDateMills.set(testPreferences(), 1_700_000_000_000);
       await store.initPageSequence();

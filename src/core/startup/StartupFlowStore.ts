@@ -99,6 +99,8 @@ export class StartupFlowStore {
    */
   async initPageSequence(): Promise<void> {
     this.splashCheck = undefined;
+    // A consent known since registration lets the splash check run beside the other checks.
+    const early = this.privacyAccepted ? this.startSplashCheck() : undefined;
     const [privacy, location, dataShare] = await Promise.all([
       this.checked('privacy', this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key)),
       this.checked('location', this.checkLocationPermission()),
@@ -107,7 +109,7 @@ export class StartupFlowStore {
     this.granted.set(PageEnum.PrivacyPolicy, privacy);
     if (privacy) this.setPrivacyAccepted();
     // Its candidates are the campaigns of the rider's position, which nothing reads before the consent.
-    const splashCheck = (this.splashCheck = privacy ? this.startSplashCheck() : this.noSplashBeforeConsent());
+    const splashCheck = (this.splashCheck = privacy ? (early ?? this.startSplashCheck()) : this.noSplashBeforeConsent());
     this.granted.set(PageEnum.LocationPermission, location);
     this.granted.set(PageEnum.DataSharePermission, dataShare);
     if (privacy && location && dataShare) this.granted.set(PageEnum.SplashCampaigns, await splashCheck);
@@ -217,24 +219,28 @@ export class StartupFlowStore {
     // The splash's code runs while the candidates are read: a splash to show then waits for its image alone.
     this.env.splashAhead?.load?.().catch((error: unknown) => debugLog(`${TAG} the splash code could not be fetched: ${errorKind(error)}`));
     try {
+      const reading = this.campaignStore?.fetchActiveSplashCampaigns();
+      // What the splash shows is read beside them (the region's image needs no candidates): it opens with its image.
+      const prepared = this.prepareSplash(reading);
       let candidates: unknown;
-      if (this.campaignStore) candidates = await this.campaignStore.fetchActiveSplashCampaigns();
+      if (reading) candidates = await reading;
       else debugLog(`${TAG} no campaign store yet; no campaign splash`);
       const granted = this.env.splashShown || candidates === undefined || candidates === null;
-      // What the splash shows is read before its page opens: it opens with its image.
-      if (!granted) await this.prepareSplash();
+      if (granted) this.env.splashAhead?.forget?.();
+      else await prepared;
       this.appInitializationStore.startSplashCampaignLoading(!granted);
       return granted;
     } catch (error) {
+      this.env.splashAhead?.forget?.();
       this.appInitializationStore.startSplashCampaignLoading(false);
       debugLog(`${TAG} the splash check failed: ${errorKind(error)}`);
       return true;
     }
   }
 
-  private async prepareSplash(): Promise<void> {
+  private async prepareSplash(candidatesRead: Promise<unknown> | undefined): Promise<void> {
     try {
-      await this.env.splashAhead?.prepare();
+      await this.env.splashAhead?.prepare(candidatesRead);
     } catch (error) {
       // The page reads it again as it opens.
       debugLog(`${TAG} the splash could not be read ahead: ${errorKind(error)}`);

@@ -25,8 +25,10 @@ export interface StartupCampaigns {
 
 /** The campaign splash made ready while the start-up decides it, so its page opens with what it shows. */
 export interface SplashAhead {
-  /** Reads what the splash will show: the region's image, or a campaign's image or page. */
-  prepare(): Promise<void>;
+  /** Reads what the splash will show: the region's image at once, or a campaign's image or page once `candidatesRead` settles. */
+  prepare(candidatesRead?: Promise<unknown>): Promise<void>;
+  /** Drops what was read: the start shows no splash. */
+  forget?(): void;
   /** Fetches and runs the code `prepare` needs. */
   load?(): Promise<void>;
   /** Resolves once the splash shows its image or page, or ended without one. */

@@ -36,8 +36,7 @@ describe('CampaignSplash', () => {
     const store = webStore();
     render(<CampaignSplash store={store} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => undefined);
-    const frame = screen.getByTitle('Splash');
+    const frame = await screen.findByTitle('Splash');
     expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     expect(frame).toHaveAttribute('src', 'https://ads.example/s.html');
     expect(screen.queryByTestId('splash-web-shield')).toBeNull();

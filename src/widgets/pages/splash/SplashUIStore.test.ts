@@ -198,6 +198,37 @@ describe('SplashUIStore', () => {
       expect(leaves).toBe(1);
     });
 
+    it("reads the region's image without waiting for the candidates, a campaign's only once they are read, and keeps nothing forgotten", async () => {
+      const preparation = () => new SplashPreparation(() => [campaigns, { getRegionConfigAds: () => Promise.resolve(region) }, testSplashCache(), testPreferences()], splashUtilities(locator).isConnected);
+      const never = new Promise<never>(() => undefined);
+      region = new RegionConfigAdsModel({ customSplashImage: 'https://img.example/r.png' });
+      campaigns.cached.add('https://img.example/r.png');
+      const byRegion = preparation();
+      await byRegion.prepare(never);
+      expect(byRegion.take()?.choice).toMatchObject({ kind: 'region', file: { url: 'https://img.example/r.png' } });
+
+      region = undefined;
+      campaigns.splashCampaigns = [image(1)];
+      campaigns.cached.add('https://img.example/1.png');
+      let answer!: () => void;
+      const byCampaign = preparation();
+      let read = false;
+      void byCampaign.prepare(new Promise<void>((resolve) => (answer = resolve))).then(() => (read = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(read).toBe(false);
+      expect(campaigns.picks).toBe(0);
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(byCampaign.take()?.choice).toMatchObject({ kind: 'image', campaign: { activationId: 1 } });
+
+      // The start showed no splash while it was read: a later splash reads its own.
+      const forgotten = preparation();
+      const reading = forgotten.prepare();
+      forgotten.forget();
+      await reading;
+      expect(forgotten.take()).toBeUndefined();
+    });
+
     it('lets go of what waits for it when it ends without showing anything', async () => {
       campaigns.splashCampaigns = [];
       let shownCalls = 0;

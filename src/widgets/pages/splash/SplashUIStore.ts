@@ -53,26 +53,31 @@ export interface ReadChoice {
   tried: ReadonlySet<number>;
 }
 
-/**
- * Reads what the splash shows next: the region's image when it has one, else a candidate not in
- * `tried` (which it joins), with its cached image or its web address.
- */
-export async function chooseSplash(splashStore: SplashStore, tried: Set<number>, isConnected: () => boolean): Promise<SplashChoice> {
+/** The region's image when its configuration names one: the splash shows it whatever the candidates. */
+export async function regionSplash(splashStore: SplashStore): Promise<SplashChoice | undefined> {
   let region: RegionConfigAdsModel | undefined;
   try {
     region = await splashStore.getRegionConfigSplash();
   } catch (error) {
     debugLog(`${TAG} no region configuration: ${errorKind(error)}`);
   }
-  if (region?.customSplashImage) {
-    let file: CachedFile | undefined;
-    try {
-      file = await splashStore.getCampaignCachedImages(region.customSplashImage);
-    } catch (error) {
-      debugLog(`${TAG} the region image could not be read: ${errorKind(error)}`);
-    }
-    return { kind: 'region', config: region, file };
+  if (!region?.customSplashImage) return undefined;
+  let file: CachedFile | undefined;
+  try {
+    file = await splashStore.getCampaignCachedImages(region.customSplashImage);
+  } catch (error) {
+    debugLog(`${TAG} the region image could not be read: ${errorKind(error)}`);
   }
+  return { kind: 'region', config: region, file };
+}
+
+/**
+ * Reads what the splash shows next: the region's image when it has one (`region`, when read
+ * already), else a candidate not in `tried` (which it joins), with its cached image or its web address.
+ */
+export async function chooseSplash(splashStore: SplashStore, tried: Set<number>, isConnected: () => boolean, region: Promise<SplashChoice | undefined> = regionSplash(splashStore)): Promise<SplashChoice> {
+  const byRegion = await region;
+  if (byRegion) return byRegion;
   try {
     const campaigns = splashStore.getCampaignSplash();
     if (!campaigns) throw new Error('No splash candidates');
