@@ -20,7 +20,7 @@ import { UserDao } from '../src/infrastructure/storage/dao/UserDao';
 import { TEST_ENVIRONMENT } from '../src/testing/testEnvironment';
 import { ConnectivityUtil } from '../src/infrastructure/util/ConnectivityUtil';
 import { StorageManager } from '../src/infrastructure/storage/StorageManager';
-import { testDao } from '../src/testing/daos';
+import { DaoStorage } from '../src/infrastructure/storage/dao/daoSupport';
 
 const COUNT = 5_000;
 /** The server takes a token for this many requests; the next one is refused and the chain refreshes. */
@@ -48,7 +48,10 @@ class InstantServer extends HttpTransport {
 /** Signs in again by handing out the token the server takes now. */
 class BenchSession extends TokenRefreshSession {
   refreshes = 0;
-  constructor(private readonly server: InstantServer) {
+  constructor(
+    private readonly server: InstantServer,
+    private readonly daos: DaoStorage,
+  ) {
     super();
   }
   get isUserLogged(): boolean {
@@ -59,7 +62,7 @@ class BenchSession extends TokenRefreshSession {
     return Promise.resolve({ userProvider: 'google', token: this.server.valid, email: 'rider@example.com' });
   }
   async saveUserApiDataIntoDatabase(account: unknown): Promise<unknown> {
-    return (await testDao(UserDao)).putOrUpdate({ userApiModel: account as Record<string, string> });
+    return (await this.daos.dao(UserDao)).putOrUpdate({ userApiModel: account as Record<string, string> });
   }
   updateUserOnServer(): Promise<unknown> {
     return Promise.resolve({});
@@ -79,6 +82,7 @@ export async function run(): Promise<void> {
   locator.reset();
   locator.lazyPut(ConnectivityUtil, () => new ConnectivityUtil(locator.find(ConnectivityService)));
   locator.lazyPut(StorageManager, () => new StorageManager(locator.find(DatabaseFactory)));
+  const daos = new DaoStorage({ storage: () => locator.find(StorageManager), crashReporter: () => locator.maybeFind(CrashReporter) });
   const server = new InstantServer();
   locator.put(HttpTransport, server);
   locator.put(ConnectivityService, new SimulatedConnectivity());
@@ -87,9 +91,9 @@ export async function run(): Promise<void> {
   locator.put(KeyValueStore, new SimulatedKeyValueStore());
   locator.put(DeviceInfoService, new SimulatedDeviceInfo());
   locator.put(PackageInfoService, new SimulatedPackageInfo());
-  const session = new BenchSession(server);
+  const session = new BenchSession(server, daos);
   Env.loadFromText(TEST_ENVIRONMENT);
-  await (await testDao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: server.valid, email: 'rider@example.com' } });
+  await (await daos.dao(UserDao)).putOrUpdate({ userApiModel: { userProvider: 'google', token: server.valid, email: 'rider@example.com' } });
   const quiet = console.debug;
   console.debug = () => undefined;
   const api: ApiEnvironment = {
@@ -98,7 +102,7 @@ export async function run(): Promise<void> {
     tokenSession: () => session,
     deviceInfo: new DeviceInfoUtil(() => locator.find(DeviceInfoService)),
     packageInfo: new PackageInfoUtil(() => locator.find(PackageInfoService)),
-    userRecord: async () => (await testDao(UserDao)).getData(),
+    userRecord: async () => (await daos.dao(UserDao)).getData(),
   };
   try {
     await timeChain('basic chain, GET', new Network(api, 'http://bench.test', [new BasicAppInterceptor(api)]), (network, i) => network.get('/prediction/stop/{stopId}', { pathParams: { stopId: i } }));
