@@ -257,6 +257,29 @@ describe('wallet pages', () => {
     expect(bar.url).toBe(RouteNames.walletPixAddBalanceWaitPage);
   });
 
+  it.each([
+    ['the notice of a purchase that went through', (navigator: Navigator) => void navigator.dialog(() => null)],
+    ['a page the rider opened', (navigator: Navigator) => void navigator.toNamed(RouteNames.walletOrdersDetail)],
+  ])('keeps %s while the wallet was fetched, and opens no wallet page over it', async (_, open) => {
+    const { navigator } = started();
+    let fetched!: () => void;
+    const reopener = new AppPageReopener({
+      navigator,
+      predictionPages: new PredictionPageWrapper(navigator),
+      wallet: () => new Promise<WalletGate>((resolve) => (fetched = () => resolve(gate))),
+      inboxMessages: async () => [],
+      faq: async () => undefined,
+      tripPlaces: async () => undefined,
+    });
+    const reopening = reopener.reopen(RouteNames.walletSingleTicketResume, new URLSearchParams());
+    open(navigator);
+    const shown = navigator.routes.map((route) => route.key);
+    fetched();
+    await expect(reopening).resolves.toBe(true);
+    expect(navigator.routes.map((route) => route.key)).toEqual(shown);
+    expect(gate.opened).toEqual([]);
+  });
+
   it('leaves the rider on the home page when the wallet cannot be fetched', async () => {
     walletFails = true;
     const bar = new AddressBar();

@@ -21,6 +21,11 @@ export class PageAddressException extends Error {
   override readonly name = 'PageAddressException';
 }
 
+/** A page opened while the reopening waited (the rider's, or the notice of a purchase that went through): it stays. */
+class ReopeningOvertaken extends Error {
+  override readonly name = 'ReopeningOvertaken';
+}
+
 export interface PageReopenerEnvironment {
   readonly navigator: Navigator;
   readonly predictionPages: Pick<PredictionPageWrapper, 'predictionNavigate' | 'predictionDetailsNavigate'>;
@@ -109,6 +114,14 @@ export class AppPageReopener extends PageReopener {
     this.env.navigator.until((route) => route.name === RouteNames.mainPage);
   }
 
+  /** What the reopening waits for; the reopening ends there if a page was opened meanwhile, since it would close that page. */
+  private async unlessOvertaken<T>(waiting: Promise<T>): Promise<T> {
+    const top = this.env.navigator.top?.key;
+    const value = await waiting;
+    if (this.env.navigator.top?.key !== top) throw new ReopeningOvertaken();
+    return value;
+  }
+
   private open(name: string, args?: unknown): void {
     this.goHome();
     void this.env.navigator.toNamed(name, { arguments: args, preventDuplicates: false });
@@ -125,7 +138,7 @@ export class AppPageReopener extends PageReopener {
   /** The wallet's pages go through the gate, which asks for the sign-in, the wallet and the PIN as a tap would. */
   private wallet(subRoute?: string): Reopen {
     return async () => {
-      const gate = await this.env.wallet();
+      const gate = await this.unlessOvertaken(this.env.wallet());
       this.goHome();
       await gate.toWallet(subRoute === undefined ? {} : { subRoute });
     };
@@ -158,7 +171,7 @@ export class AppPageReopener extends PageReopener {
       [RouteNames.planTrip]: async (parameters) => {
         const origin = tripPlaceFrom(parameters, AddressKeys.from);
         const destination = tripPlaceFrom(parameters, AddressKeys.to);
-        await this.env.tripPlaces(origin, destination);
+        await this.unlessOvertaken(this.env.tripPlaces(origin, destination));
         this.open(RouteNames.planTrip);
       },
       [RouteNames.favorites]: plain(RouteNames.favorites),
@@ -166,14 +179,14 @@ export class AppPageReopener extends PageReopener {
       [RouteNames.inboxMessage]: async (parameters) => {
         const id = Number(parameters.get(AddressKeys.message) ?? '');
         if (!Number.isSafeInteger(id)) throw new PageAddressException('the message id is not a number');
-        const message = (await this.env.inboxMessages()).find((candidate) => candidate.messageContentId === id);
+        const message = (await this.unlessOvertaken(this.env.inboxMessages())).find((candidate) => candidate.messageContentId === id);
         if (!message) throw new PageAddressException('the message is not in the inbox');
         this.open(RouteNames.inboxMessage, message);
       },
       [RouteNames.helpCenterDetail]: async (parameters) => {
         const id = Number(parameters.get(AddressKeys.article) ?? '');
         if (!Number.isSafeInteger(id)) throw new PageAddressException('the article id is not a number');
-        const article = faqArticles(await this.env.faq()).find((candidate) => candidate.id === id);
+        const article = faqArticles(await this.unlessOvertaken(this.env.faq())).find((candidate) => candidate.id === id);
         if (!article) throw new PageAddressException('the article is not in the FAQ');
         const title = parameters.get(AddressKeys.title);
         this.open(RouteNames.helpCenterDetail, title === null ? { article } : { appBarTitle: title, article });
