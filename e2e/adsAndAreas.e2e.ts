@@ -60,10 +60,16 @@ async function openHomeUnderClock(page: Page): Promise<string[]> {
 
 async function inboxTitles(page: Page): Promise<string> {
   const list = page.locator(visiblePage('/inbox'));
-  // The inbox reads its messages as it opens: a second look starts again from the home page.
+  const drawer = page.getByTestId('menu_drawer');
+  // The inbox reads its messages as it opens: a second look starts again from the home page, the
+  // menu it was opened from closed too (it stays beneath the inbox).
   if ((await list.count()) > 0) {
     await page.evaluate(() => history.back());
     await list.waitFor({ state: 'detached' });
+  }
+  if ((await drawer.count()) > 0) {
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
   }
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: /inbox/i }).first().click();
