@@ -122,6 +122,11 @@ describe('StartupFlowStore', () => {
       candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
       let read!: () => void;
       const ahead = { prepare: vi.fn(() => new Promise<void>((resolve) => (read = resolve))), load: vi.fn(() => Promise.resolve()), onScreen: new Promise<void>(() => undefined) };
+      let openedAtInboxUpdate: string[] | undefined;
+      inbox.doInboxUpdate.mockImplementation(() => {
+        openedAtInboxUpdate ??= [...navigator.names];
+        return Promise.resolve();
+      });
       locator.put(SplashAheadToken, ahead);
       locator.delete(StartupFlowStore);
       store = new StartupFlowStore(new StartupFlowRepository(testPreferences()), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
@@ -144,6 +149,8 @@ describe('StartupFlowStore', () => {
       await flush();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.loading);
       expect(navigator.opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
+      // The splash opened before the app's data started behind it.
+      expect(openedAtInboxUpdate).toEqual(['/splashPage']);
       // A later sequence (the home map made again) checks afresh.
       void store.initPageSequence();
       await flush();

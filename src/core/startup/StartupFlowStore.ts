@@ -262,6 +262,9 @@ export class StartupFlowStore {
       debugLog(`${TAG} the app initialisation failed: ${errorKind(error)}`);
       this.env.crashReporter.recordError(error, '_initializeApp');
     };
+    // The splash first, its image read already: the app's data starts behind it. The first-run
+    // check has not finished yet, so only a later run of the sequence finds it set.
+    if (route && !this.isFirstRun) this.navigator.toNamed(route, { arguments: argument }).catch(recorded);
     try {
       this.env.appInitialization.initializeAppData(this).catch(recorded);
       this.env.appInitialization.setAppInstallationDate().catch(recorded);
@@ -274,8 +277,6 @@ export class StartupFlowStore {
       this.noSplashAtWalkEnd = false;
       this.appInitializationStore.startSplashCampaignLoading(false);
     }
-    // The first-run check has not finished yet, so only a later run of the sequence finds it set.
-    if (route && !this.isFirstRun) this.navigator.toNamed(route, { arguments: argument }).catch(recorded);
   }
 
   /** The availability first; the campaigns start after it without being awaited. */
