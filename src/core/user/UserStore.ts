@@ -2,10 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSession';
-import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
-import { ServiceModelDAO } from '../../infrastructure/storage/dao/ServiceModelDAO';
 import type { AppEnvironment } from '../appServices';
-import { isJsonMap, type JsonMap } from '../../util/json';
 import type { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
 import { TicketModel } from '../../repository/model/ticket/TicketModel';
@@ -17,19 +14,15 @@ import type { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
 import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
 import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
-import type { DaoStorage } from '../../infrastructure/storage/dao/daoSupport';
+import { Later } from '../../platform/Later';
 
 const TAG = '[user_store]';
 export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.';
 
 // Errors are logged by kind only: their messages may quote answers that carry personal data.
 
-interface FavoritesMove {
-  what: string;
-  read: (daos: DaoStorage) => Promise<{ getData(): Promise<JsonMap | undefined>; clear(): Promise<boolean> }>;
-  put: (user: UserModel, list: JsonMap[]) => boolean;
-  post: (repository: UserRepository, userId: number, list: JsonMap[]) => Promise<unknown>;
-}
+// Only a rider signed in on an earlier version of the app has favorites to move: their code comes after the first screen.
+const DeviceFavoritesMoveDoor = new Later(() => import('./deviceFavoritesMove'));
 
 /** What the session reaches that is registered apart from it, each read when used. */
 export interface UserStoreLinks {
@@ -225,27 +218,12 @@ export class UserStore implements Lifecycle {
 
   private afterSignIn(user: UserModel): void {
     this.setCurrentUser(user);
-    void this.moveDeviceFavorites(STOPS).then(() => this.moveDeviceFavorites(SERVICES));
+    DeviceFavoritesMoveDoor.get()
+      .then((move) => move.moveDeviceFavorites({ daos: this.env.daos, repository: this.userRepository, currentUser: () => this.currentUser }))
+      .catch((error: unknown) => debugLog(`${TAG} the device's favorites wait for the next start: their move could not be fetched (${errorKind(error)})`));
     const analytics = this.env.analytics.facade();
     if (analytics) analytics.setCurrentUser();
     else debugLog(`${TAG} no analytics yet; the user id is not reported`);
-  }
-
-  /** Favorites kept on the device outside any profile go to the profile and, once posted, leave the device. */
-  private async moveDeviceFavorites(move: FavoritesMove): Promise<void> {
-    try {
-      const dao = await move.read(this.env.daos);
-      const record = await dao.getData();
-      const user = this.currentUser;
-      if (!record || !user || user.id === undefined) return;
-      const list = Object.values(record).filter(isJsonMap);
-      if (!move.put(user, list)) return;
-      this.userRepository.updateUserOnDataBase(user).catch((error: unknown) => debugLog(`${TAG} storing the moved ${move.what} failed: ${errorKind(error)}`));
-      await move.post(this.userRepository, user.id, list);
-      await dao.clear();
-    } catch (error) {
-      debugLog(`${TAG} moving the device's favorite ${move.what} failed: ${errorKind(error)}`);
-    }
   }
 
   private savedCards(): { user: UserModel; userId: number; saved: TicketModel[] } {
@@ -306,30 +284,6 @@ class UserStoreRefreshSession extends TokenRefreshSession {
     return this.store.updateUserOnServer(account as UserApiModel);
   }
 }
-
-const STOPS: FavoritesMove = {
-  what: 'stops',
-  read: (daos) => daos.dao(BusStopDAO),
-  put: (user, list) => {
-    const appConfig = user.appConfig;
-    if (!appConfig) return false;
-    appConfig.favoriteStopsList = list;
-    return true;
-  },
-  post: (repository, userId, list) => repository.saveStopFavorites(userId, list),
-};
-
-const SERVICES: FavoritesMove = {
-  what: 'lines',
-  read: (daos) => daos.dao(ServiceModelDAO),
-  put: (user, list) => {
-    const appConfig = user.appConfig;
-    if (!appConfig) return false;
-    appConfig.favoriteServicesList = list;
-    return true;
-  },
-  post: (repository, userId, list) => repository.saveServiceFavorites(userId, list),
-};
 
 /** A card marked main makes every other saved card (by "numero") non-main. */
 /** A new main card makes every other card not main; the saved cards change only once the list is posted. */
