@@ -220,8 +220,8 @@ export class FavoriteRepository implements FavoriteFolder {
   // ---- The work, once for both kinds ----
 
   private async fetch<T>(kind: FavoriteKind<T>, userId: number): Promise<T[]> {
-    // The rider whose favorites are read may change them next, offline too: their code comes ahead.
-    FavoriteChangesDoor.prefetch().catch((error: unknown) => debugLog(`${FAVORITE_TAG} the code of the favorites' changes could not be fetched ahead (${errorKind(error)})`));
+    // The rider whose favorites are read may change them next, offline too: their code comes, and runs, ahead.
+    FavoriteChangesDoor.get().catch((error: unknown) => debugLog(`${FAVORITE_TAG} the code of the favorites' changes could not be fetched ahead (${errorKind(error)})`));
     let body: unknown;
     try {
       await this.sync(kind, userId);
