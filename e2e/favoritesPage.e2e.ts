@@ -46,6 +46,23 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
     await page().getByTestId('welcome-toast').waitFor();
   }
 
+  /** The keys of the records the device keeps in the favorites' folder. */
+  const favoriteRecords = () =>
+    page().evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('trv_docstore.db');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const request = db.transaction('records').objectStore('records').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return keys.filter((key) => Array.isArray(key) && key[0] === 'FavoriteFolder').map((key) => String((key as string[])[1]));
+    });
+
   async function openFavorites(): Promise<void> {
     if (!(await page().getByTestId('menu_drawer').isVisible())) await page().getByRole('button', { name: 'Menu', exact: true }).click();
     await page().getByRole('button', { name: 'MEUS FAVORITOS' }).click();
@@ -104,6 +121,8 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
     await star.click();
     const starred = stopPage.locator(`[data-testid="prediction-row"][data-route-code="${code}"] [data-testid="line-star"]`).first();
     await expect.poll(() => starred.getAttribute('aria-pressed')).toBe('true');
+    // Kept on the device: the favorites' folder holds a list of lines only once a change waits there.
+    await expect.poll(favoriteRecords, { timeout: 10_000 }).toContain('favoriteServiceKey');
     const held = async () => (await getJson<{ services: Json[] }>(`/__sandbox/favorites/${ANA}`)).services.map((line) => line.routeCode);
     expect(await held()).toEqual(lines.map((line) => line.routeCode));
 

@@ -5,14 +5,11 @@ import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSessio
 import type { AppEnvironment } from '../appServices';
 import type { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
-import { TicketModel } from '../../repository/model/ticket/TicketModel';
+import type { TicketModel } from '../../repository/model/ticket/TicketModel';
 import type { EditProfileFields, UserModel } from '../../repository/model/UserModel';
-import { ProfileUpdateRefusedException } from '../../repository/user/ProfileUpdateRefusedException';
 import type { SocialSignIn } from './SocialSignInDoor';
 import type { UserRepository } from '../../repository/user/UserRepository';
 import type { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
-import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
-import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
 import { Later } from '../../platform/Later';
 
@@ -23,6 +20,8 @@ export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.
 
 // Only a rider signed in on an earlier version of the app has favorites to move: their code comes after the first screen.
 const DeviceFavoritesMoveDoor = new Later(() => import('./deviceFavoritesMove'));
+// The saved cards and the profile change from the wallet's and the profile's pages: their code comes with the first change.
+const ProfileChangesDoor = new Later(() => import('./profileChanges'));
 
 /** What the session reaches that is registered apart from it, each read when used. */
 export interface UserStoreLinks {
@@ -152,45 +151,24 @@ export class UserStore implements Lifecycle {
   }
 
   async syncUserNewTicket(card: TicketModel): Promise<void> {
-    const user = this.currentUser;
-    if (!user || user.id === undefined) return;
-    await this.saveCards(user, user.id, withMainCardRule([...(user.appConfig?.cartaoRecargaList ?? []), card], card));
+    return (await ProfileChangesDoor.get()).syncUserNewTicket(this, card);
   }
 
   async syncUpdateUserTicket(card: TicketModel): Promise<void> {
-    const { user, userId, saved } = this.savedCards();
-    const index = saved.findIndex((entry) => entry.numero === card.numero);
-    if (index < 0) throw new Error('The card is not among the saved cards');
-    const cards = [...saved];
-    cards[index] = card;
-    await this.saveCards(user, userId, withMainCardRule(cards, card));
+    return (await ProfileChangesDoor.get()).syncUpdateUserTicket(this, card);
   }
 
   /** Removes that very card object of the saved list. */
   async syncDeleteUserTicket(card: TicketModel): Promise<void> {
-    const { user, userId, saved } = this.savedCards();
-    const cards = saved.filter((entry) => entry !== card);
-    await this.saveCards(user, userId, cards);
+    return (await ProfileChangesDoor.get()).syncDeleteUserTicket(this, card);
   }
 
   async updateUserInfo(form: EditProfileFields, sendCpf: boolean): Promise<boolean> {
-    try {
-      const user = this.currentUser;
-      if (!user) throw new Error('Nobody is signed in');
-      if (!(await this.userRepository.updateUserInfo(user, form, sendCpf))) throw new Error(PROFILE_UPDATE_FAILED);
-      return true;
-    } catch (error) {
-      throw profileErrorOf(error);
-    } finally {
-      await this.fetchCurrentUser();
-    }
+    return (await ProfileChangesDoor.get()).updateUserInfo(this, form, sendCpf);
   }
 
   async updateMobileNumberConfirmed(): Promise<void> {
-    const user = this.currentUser;
-    if (!user) throw new Error('Nobody is signed in');
-    await this.userRepository.updateMobileNumberConfirmed(user);
-    await this.fetchCurrentUser();
+    return (await ProfileChangesDoor.get()).updateMobileNumberConfirmed(this);
   }
 
   /** A fresh provider account without the rider's help, or undefined when nobody is signed in. */
@@ -224,23 +202,6 @@ export class UserStore implements Lifecycle {
     const analytics = this.env.analytics.facade();
     if (analytics) analytics.setCurrentUser();
     else debugLog(`${TAG} no analytics yet; the user id is not reported`);
-  }
-
-  private savedCards(): { user: UserModel; userId: number; saved: TicketModel[] } {
-    const user = this.currentUser;
-    const saved = user?.appConfig?.cartaoRecargaList;
-    if (!user || user.id === undefined) throw new Error('Nobody is signed in');
-    if (!saved) throw new Error('The profile has no saved cards');
-    return { user, userId: user.id, saved };
-  }
-
-  /** Posts the whole list; only then it goes into the profile and the record, which is read again. */
-  private async saveCards(user: UserModel, userId: number, cards: TicketModel[]): Promise<void> {
-    await this.userRepository.saveTickets(userId, cards);
-    const appConfig = user.appConfig;
-    if (appConfig) appConfig.cartaoRecargaList = cards;
-    await this.userRepository.updateUserOnDataBase(user);
-    await this.refreshCurrentUser();
   }
 
   private async clearStoredRecord(): Promise<void> {
@@ -283,19 +244,4 @@ class UserStoreRefreshSession extends TokenRefreshSession {
   updateUserOnServer(account: unknown): Promise<unknown> {
     return this.store.updateUserOnServer(account as UserApiModel);
   }
-}
-
-/** A card marked main makes every other saved card (by "numero") non-main. */
-/** A new main card makes every other card not main; the saved cards change only once the list is posted. */
-function withMainCardRule(cards: TicketModel[], card: TicketModel): TicketModel[] {
-  if (card.mainCard !== true) return cards;
-  return cards.map((saved) => (saved.numero === card.numero ? saved : new TicketModel({ ...saved, mainCard: false })));
-}
-
-function profileErrorOf(error: unknown): unknown {
-  if (error instanceof ProfileUpdateRefusedException) {
-    if (error.errorKey === 'cpf_already_registered') return new CpfAlreadyRegisteredException();
-    if (error.errorKey === 'many_attempts_account_validation') return new ManyAttemptsAccountValidationException();
-  }
-  return error;
 }
