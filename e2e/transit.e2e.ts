@@ -41,6 +41,17 @@ describe.skipIf(!hasChromium())('the location service in a browser', () => {
     expect(result).toEqual({ permission: 'denied', position: { latitude: SAVED.lat, longitude: SAVED.lng }, uncached: null });
   });
 
+  it('reads a permission granted while the app is open at its next check', async () => {
+    await openHarness(session());
+    const check = () => session().page.evaluate(async () => {
+      const h = await window.harness;
+      return h.locator.find(h.transit.LocationUtil).checkLocationPermissionGranted();
+    });
+    await expect(check()).resolves.toBe(false);
+    await session().context.grantPermissions(['geolocation']);
+    await expect.poll(check, { timeout: 5_000 }).toBe(true);
+  });
+
   it('gives up on the position after 5 seconds and falls back to the saved map area', async () => {
     // Granted, but the browser has no position to give.
     await session().context.grantPermissions(['geolocation']);

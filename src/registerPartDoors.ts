@@ -1,5 +1,5 @@
 import type { ServiceLocator, ValueToken } from './platform/ServiceLocator';
-import { aheadOfLaterImports, fetchWithoutRunning } from './platform/laterImport';
+import { aheadOfLaterImports } from './platform/laterImport';
 import { debugLog, errorKind } from './platform/log';
 import { CacheManagerUtil, type FileCacheStorage } from './platform/cacheManager';
 import { CampaignSplashDoor } from './widgets/pages/splash/splashDoor';
@@ -32,18 +32,19 @@ export function registerPartDoors(locator: ServiceLocator): void {
 
 /**
  * A rider who accepted the privacy page earlier may meet the campaign splash: the campaigns' code,
- * the splash's and the file cache's are fetched, not run, while the environment and the configuration
- * arrive, so the splash check runs them as soon as it starts, and the splash's image cache is opened.
- * A first start asks for none of them.
+ * the splash's and the file cache's run as they arrive, while the environment and the configuration
+ * are still on their way (the main thread has room then, and none once the home page is built), so
+ * the splash check finds them ready; the splash's image cache is opened too. A first start asks for
+ * none of them.
  */
 export function fetchSplashCodeAhead(consented: Promise<boolean>, files: () => FileCacheStorage): void {
   const failed = (error: unknown) => debugLog(`[main] the splash's code could not be fetched ahead: ${errorKind(error)}`);
   consented.then((accepted) => {
     if (!accepted) return;
-    fetchWithoutRunning(campaignCode).catch(failed);
-    CampaignSplashDoor.prefetch().catch(failed);
+    campaignCode().catch(failed);
+    CampaignSplashDoor.get().catch(failed);
     // Its image is read from the file cache.
-    CacheManagerUtil.prefetch().catch(failed);
+    CacheManagerUtil.load().catch(failed);
     CacheManagerUtil.openAhead(CacheManagerUtil.splashKey, files).catch(failed);
   }, failed);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { aheadOfLaterImports, aheadUntil, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, staticImports } from './laterImport';
+import { AHEAD_LIMIT_MS, aheadOfLaterImports, aheadUntil, ChunkGoneError, ChunkPrefetcher, ChunkUnreachableError, fetchWithoutRunning, holdLaterImports, importLater, importLaterFrom, staticImports } from './laterImport';
 
 const BASE = 'https://app.test/assets/';
 
@@ -91,6 +91,8 @@ describe("the app's importer", () => {
     'ahead-only-fetched.js': '',
     'behind-paint.js': '',
     'unstyled.js': '',
+    'ahead-silent.js': '',
+    'behind-silent.js': '',
   };
   /** The bundler's helper for a chunk with stylesheets: it calls the import back once they are in. */
   const afterStylesheets = (load: () => Promise<unknown>, _stylesheets: string[]) => new Promise((resolve) => setTimeout(resolve, 0)).then(load);
@@ -196,6 +198,31 @@ describe("the app's importer", () => {
     finish();
     await expect(behind).resolves.toBe('imported');
     expect(asked).toEqual(['behind-work.js']);
+  });
+
+  it('keeps the others behind a chunk going ahead that never answers only for the limit, counted from the moment the hold lets go', async () => {
+    const { asked, fetcher, failOnce } = host(files);
+    vi.stubGlobal('fetch', (url: string) => fetcher(url));
+    failOnce('ahead-silent.js', () => new Promise<never>(() => undefined));
+    vi.useFakeTimers();
+    try {
+      let release!: () => void;
+      holdLaterImports(new Promise<void>((resolve) => (release = resolve)), undefined, Promise.resolve());
+      // Asked at the entry, long before the first screen lets go: its wait is not the limit's.
+      void aheadOfLaterImports(() => importLater(BASE, './ahead-silent.js'));
+      let behindDone = false;
+      const behind = importLater(BASE, './behind-silent.js').catch(() => (behindDone = true));
+      await vi.advanceTimersByTimeAsync(AHEAD_LIMIT_MS * 2);
+      expect(asked).toEqual(['ahead-silent.js']);
+      release();
+      await vi.advanceTimersByTimeAsync(AHEAD_LIMIT_MS - 10);
+      expect(asked).toEqual(['ahead-silent.js']);
+      await vi.advanceTimersByTimeAsync(20);
+      await behind;
+      expect([asked, behindDone]).toEqual([['ahead-silent.js', 'behind-silent.js'], true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('runs a load that names no chunk through the importer as it stands', async () => {

@@ -174,7 +174,7 @@ export function aheadOfLaterImports<T>(load: () => Promise<T>): Promise<T> {
  */
 export function aheadUntil(work: Promise<unknown>): void {
   const going = joinAhead();
-  void (held ?? Promise.resolve()).then(going.startLimit);
+  startLimitOnceLetGo(going);
   const done = () => leaveAhead(going);
   void work.then(done, done);
 }
@@ -187,7 +187,6 @@ function aheadSlot(): NonNullable<typeof ahead> {
     clearTimeout(limit);
     resolve();
   };
-  // From the moment the hold lets go: the wait before it is the hold's own.
   return { count: 0, settled, settle, startLimit: () => (limit ??= setTimeout(settle, AHEAD_LIMIT_MS)) };
 }
 
@@ -217,6 +216,11 @@ export function importLaterIn<T>(load: () => Promise<T>): () => Promise<T> {
   return askingAhead > 0 ? () => aheadOfLaterImports(load) : load;
 }
 
+/** The limit counts from the moment the hold lets go: the wait before it is the hold's own. */
+function startLimitOnceLetGo(going: NonNullable<typeof ahead>): void {
+  void (held ?? Promise.resolve()).then(going.startLimit);
+}
+
 function joinAhead(): NonNullable<typeof ahead> {
   const going = (ahead ??= aheadSlot());
   going.count++;
@@ -224,10 +228,10 @@ function joinAhead(): NonNullable<typeof ahead> {
 }
 
 async function goAhead(url: string, going: NonNullable<typeof ahead>): Promise<unknown> {
+  startLimitOnceLetGo(going);
   try {
     if (heldFetch) await heldFetch;
     await prefetcher.fetchable(url);
-    going.startLimit();
     return await import(/* @vite-ignore */ url);
   } finally {
     leaveAhead(going);

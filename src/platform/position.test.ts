@@ -55,4 +55,15 @@ describe('BrowserPositionService', () => {
     void service.getCurrentPosition({ highAccuracy: true });
     expect(device.asked).toHaveLength(1);
   });
+
+  it('asks the browser for the permission once and reads the status it keeps up to date at each check; a failed ask is asked again', async () => {
+    const status = Object.assign(new EventTarget(), { state: 'prompt' as PermissionState });
+    const query = vi.fn().mockRejectedValueOnce(new TypeError('not supported')).mockResolvedValue(status);
+    vi.stubGlobal('navigator', { geolocation: device.geolocation, permissions: { query } });
+    await expect(service.permissionState()).resolves.toBe('prompt');
+    await expect(service.permissionState()).resolves.toBe('prompt');
+    status.state = 'granted';
+    await expect(service.permissionState()).resolves.toBe('granted');
+    expect(query).toHaveBeenCalledTimes(2);
+  });
 });

@@ -126,13 +126,27 @@ export class BrowserPositionService extends PositionService {
     return () => geolocation.clearWatch(id);
   }
 
+  /**
+   * The permission's status object, which the browser keeps up to date as the rider answers or
+   * changes it: asked once, then read at each check (each query is a round trip, slow on a busy start).
+   */
+  private permission?: Promise<PermissionStatus | undefined>;
+
   async permissionState(): Promise<LocationPermissionState> {
+    this.permission ??= this.queryPermission();
+    // Without the Permissions API the only way to know is to ask.
+    return (await this.permission)?.state ?? 'prompt';
+  }
+
+  private async queryPermission(): Promise<PermissionStatus | undefined> {
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
-      return status.state;
+      // Listened to, so the browser keeps reporting its changes to it.
+      status.addEventListener('change', () => undefined);
+      return status;
     } catch {
-      // Without the Permissions API the only way to know is to ask.
-      return 'prompt';
+      this.permission = undefined;
+      return undefined;
     }
   }
 }

@@ -5,7 +5,8 @@ import { Deferred } from '../../platform/events';
 import { LinkOpener, type SimulatedLinkOpener } from '../../platform/links';
 import { PositionService, type SimulatedPositionService } from '../../platform/position';
 import { AnalyticsEvents } from '../../infrastructure/analytics/AnalyticsEvents';
-import type { LocationModel } from '../../infrastructure/location/LocationModel';
+import { LocationModel } from '../../infrastructure/location/LocationModel';
+import { LocationUtil } from '../../infrastructure/location/LocationUtil';
 import { ServerErrorException } from '../../infrastructure/api/NetworkException';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { CampaignRepository } from '../../repository/campaign/CampaignRepository';
@@ -276,6 +277,19 @@ describe('the splash filtering', () => {
     repository.stored = [];
     positions().setPermission('denied');
     expect(ids(await store.fetchActiveSplashCampaigns())).toEqual([1]);
+  });
+
+  it("reads the region's ad configuration while the position is found, once, and chooses with it", async () => {
+    repository.stored = [campaignJson(1, { splashImageUrl: SPLASH }), campaignJson(2, { splashImageUrl: SPLASH })];
+    const position = new Deferred<LocationModel | undefined>();
+    vi.spyOn(LocationUtil.prototype, 'getLastKnownPosition').mockReturnValueOnce(position.promise);
+    const configuration = vi.spyOn(repository, 'getRegionConfigAds');
+    const choosing = store.fetchActiveSplashCampaigns();
+    await flush();
+    expect(configuration).toHaveBeenCalledOnce();
+    position.resolve(new LocationModel({ latitude: HERE.latitude, longitude: HERE.longitude }));
+    expect(ids(await choosing)).toEqual([1, 2]);
+    expect(configuration).toHaveBeenCalledOnce();
   });
 
   it('reads the stored list while the position is found, and an unreadable one fails the read only where there is a position', async () => {

@@ -177,24 +177,37 @@ export class CampaignStore {
 
   /** The splash candidates of the last known position; without a position the earlier value. */
   async fetchActiveSplashCampaigns(): Promise<CampaignModel[] | undefined> {
-    // The stored list is read while the position is found: the start's splash waits for both. Its
-    // failure counts only where there is a position to filter it by.
+    // The stored list and what the choice reads besides it are read while the position is found:
+    // the start's splash waits for the slowest read alone. The list's failure counts only where
+    // there is a position to filter it by.
     const stored = this.getCampaigns();
     stored.catch(() => undefined);
+    const reads = this.selectionReads();
     const position = await this.env.location.getLastKnownPosition();
-    if (positionKnown(position)) this.setSplashCampaigns(await this.filterActiveCampaigns(await stored, position));
+    if (positionKnown(position)) this.setSplashCampaigns(await this.filterActiveCampaigns(await stored, position, reads));
     return this.splashCampaigns;
+  }
+
+  /** What the choice reads besides the list: the region's stored ad configuration and the splash shown last. */
+  private selectionReads(): SelectionReads {
+    const configuration = this.fetchRegionConfigAds();
+    const lastSplashId = readPreference(this.env.preferences, PreferenceKeys.lastSessionSplashId);
+    // Awaited only where there is a list to choose from.
+    configuration.catch(() => undefined);
+    lastSplashId.catch(() => undefined);
+    return { configuration, lastSplashId };
   }
 
   /**
    * Records every active activation in the two maps and gives the splash candidates at the
    * position, best first: nothing when there are none.
    */
-  async filterActiveCampaigns(list: CampaignDataModel | undefined, position: Position | undefined): Promise<CampaignModel[] | undefined> {
+  async filterActiveCampaigns(list: CampaignDataModel | undefined, position: Position | undefined, reads?: SelectionReads): Promise<CampaignModel[] | undefined> {
     if (!list || list.campaigns.length === 0) return undefined;
-    let configuration = await this.fetchRegionConfigAds();
+    const { configuration: storedConfiguration, lastSplashId: lastSplash } = reads ?? this.selectionReads();
+    let configuration = await storedConfiguration;
     configuration ??= await this.regionConfigStore.fetchRegionConfiguration(await this.env.location.getCurrentPosition());
-    const lastSplashId = await readPreference(this.env.preferences, PreferenceKeys.lastSessionSplashId);
+    const lastSplashId = await lastSplash;
     const ignoreCampaigns = configuration?.ignoreCampaigns === true;
     const now = this.now();
 
@@ -367,6 +380,11 @@ export class CampaignStore {
 }
 
 /** A stored value of another type counts as unset: the default. */
+interface SelectionReads {
+  configuration: Promise<RegionConfigAdsModel | undefined>;
+  lastSplashId: Promise<number>;
+}
+
 async function readPreference<P extends PreferenceType>(preferences: Preferences, preference: Preference<P>): Promise<PreferenceValue<P>> {
   try {
     return await preference.get(preferences);

@@ -117,7 +117,7 @@ describe('StartupFlowStore', () => {
       expect(inbox.doInboxUpdate).toHaveBeenCalledOnce();
     });
 
-    it('for a rider who accepted earlier decides nothing before the home map exists, and opens the splash once what it shows is read', async () => {
+    it('for a rider who accepted earlier starts the splash check at registration, once, and opens the splash when the home map exists and what it shows is read', async () => {
       await givenEveryConsent();
       candidates = [{ activationId: 7, splashImageUrl: 'https://img.example/7.png', visibleTime: 3 }];
       let read!: () => void;
@@ -128,11 +128,14 @@ describe('StartupFlowStore', () => {
       locator.put(StartupFlowStore, store);
       await flush();
       expect(store.privacyAccepted).toBe(true);
-      expect(campaigns.fetchActiveSplashCampaigns).not.toHaveBeenCalled();
+      // The splash is decided while the home page is built; its code runs while the candidates are read.
+      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
+      expect(ahead.load).toHaveBeenCalledOnce();
+      expect(ahead.prepare).toHaveBeenCalledOnce();
       const sequence = store.initPageSequence();
       await flush();
-      // The splash's code runs while the candidates are read.
-      expect(ahead.load).toHaveBeenCalledOnce();
+      // The sequence takes the check under way.
+      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
       expect(ahead.prepare).toHaveBeenCalledOnce();
       expect(navigator.opened).toEqual([]);
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.unknown);
@@ -141,6 +144,10 @@ describe('StartupFlowStore', () => {
       await flush();
       expect(initialization.campaignSplashStatus).toBe(CampaignSplashStatus.loading);
       expect(navigator.opened).toEqual([{ name: '/splashPage', argument: PageEnum.SplashCampaigns }]);
+      // A later sequence (the home map made again) checks afresh.
+      void store.initPageSequence();
+      await flush();
+      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledTimes(2);
     });
 
     it.each([
@@ -157,8 +164,9 @@ describe('StartupFlowStore', () => {
       store = new StartupFlowStore(new StartupFlowRepository(testPreferences()), availability, fake<StartupCampaigns>(campaigns), initialization, navigator, testStartupFlowServices());
       locator.put(StartupFlowStore, store);
       await flush();
+      // The consent read at registration: the check starts before the sequence's consent checks.
+      expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
       const sequence = store.initPageSequence();
-      // The consent read at registration: the check starts beside the consent checks, not after them.
       expect(campaigns.fetchActiveSplashCampaigns).toHaveBeenCalledOnce();
       await flush();
       // Before the candidates have answered: the region's image needs none of them.

@@ -53,6 +53,9 @@ export class StartupFlowStore {
   /** A start that opened its consent pages: the splash is settled (none) once they have closed. */
   private noSplashAtWalkEnd = false;
   private catchingUp = false;
+  /** The splash check started at registration for a returning rider; the first sequence takes it. */
+  private splashCheckAhead?: Promise<boolean>;
+  private sequenceStarted = false;
 
   constructor(
     private readonly repository: StartupFlowRepository,
@@ -78,13 +81,15 @@ export class StartupFlowStore {
 
   /**
    * A returning rider's consent is known from registration on, so the home page's first requests
-   * need not wait for the map; the splash check's code was asked at the entry.
+   * need not wait for the map, and the campaign splash is decided while the home page is built: it
+   * covers that page, and its image is what the rider sees first.
    */
   onInit(): void {
     this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key).then(
       (accepted) => {
         if (!accepted) return;
         this.setPrivacyAccepted();
+        if (!this.sequenceStarted) this.splashCheckAhead ??= this.startSplashCheck();
       },
       (error: unknown) => debugLog(`${TAG} the privacy consent could not be read: ${errorKind(error)}`),
     );
@@ -99,8 +104,11 @@ export class StartupFlowStore {
    */
   async initPageSequence(): Promise<void> {
     this.splashCheck = undefined;
-    // A consent known since registration lets the splash check run beside the other checks.
-    const early = this.privacyAccepted ? this.startSplashCheck() : undefined;
+    this.sequenceStarted = true;
+    // A consent known since registration lets the splash check run beside the other checks (or
+    // before them, from registration on).
+    const early = this.splashCheckAhead ?? (this.privacyAccepted ? this.startSplashCheck() : undefined);
+    this.splashCheckAhead = undefined;
     const [privacy, location, dataShare] = await Promise.all([
       this.checked('privacy', this.repository.checkSettingValue(PreferenceKeys.dataPrivacyConsent.key)),
       this.checked('location', this.checkLocationPermission()),
