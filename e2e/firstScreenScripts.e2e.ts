@@ -91,6 +91,13 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     await session.open(() => openBrowser());
     await session().page.goto('/');
     await acceptFirstStartConsents(session());
+    // The splash's code is fetched ahead on the first start, which shows no splash: the next start reads it from the browser's cache.
+    const splashCode = builtChunkWithImports('splashParts');
+    const fetchedAhead = async () => {
+      const paths = await session().page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+      return splashCode.every((path) => paths.includes(path));
+    };
+    await expect.poll(fetchedAhead, { timeout: 20_000 }).toBe(true);
     await session().page.close();
     const page = await session().context.newPage();
     const counted = await firstLoad(page);
@@ -100,7 +107,10 @@ describe.skipIf(!hasChromium())('the first screen', () => {
     const splashCheck = splashCheckScripts();
     const before = await scriptsBeforeFirstData(page, counted);
     expect(before.filter((path) => !splashCheck.includes(path))).toEqual([]);
-    expect(before).toEqual(expect.arrayContaining([builtChunkWithImports('campaignRegistration')[0], builtChunkWithImports('splashParts')[0]]));
+    expect(before).toEqual(expect.arrayContaining([builtChunkWithImports('campaignRegistration')[0], splashCode[0]]));
+    const transferred = await page.evaluate((paths) => performance.getEntriesByType('resource').filter((entry) => paths.includes(new URL(entry.name).pathname)).map((entry) => (entry as PerformanceResourceTiming).transferSize), splashCode);
+    expect(transferred.length).toBeGreaterThan(0);
+    expect(transferred.every((size) => size === 0)).toBe(true);
     await page.locator(`${visiblePage('/mainPage')} [data-testid="prediction-card"] [data-testid="prediction-header"]`).first().waitFor({ timeout: 15_000 });
     // The pages one tap away are then fetched on idle without being run: a page run would be asked a second time, by its import.
     const pageScripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\/assets\/\w+Route-[^/]+\.js$/.test(path)));

@@ -41,6 +41,22 @@ describe.skipIf(!hasChromium())('the location service in a browser', () => {
     expect(result).toEqual({ permission: 'denied', position: { latitude: SAVED.lat, longitude: SAVED.lng }, uncached: null });
   });
 
+  it("reads the last known position from the page's own last fix, the saved map area before one", async () => {
+    await session().context.grantPermissions(['geolocation']);
+    await session().context.setGeolocation({ latitude: -23.5503, longitude: -46.6339 });
+    await openHarness(session());
+    await saveMapArea(session());
+    const result = await session().page.evaluate(async () => {
+      const h = await window.harness;
+      const util = h.locator.find(h.transit.LocationUtil);
+      const before = await util.getLastKnownPosition();
+      const current = await util.getCurrentPosition();
+      const after = await util.getLastKnownPosition();
+      return { before: before?.toJson(), current: current?.toJson(), after: after?.toJson() };
+    });
+    expect(result).toEqual({ before: { latitude: SAVED.lat, longitude: SAVED.lng }, current: { latitude: -23.5503, longitude: -46.6339 }, after: { latitude: -23.5503, longitude: -46.6339 } });
+  });
+
   it('reads a permission granted while the app is open at its next check', async () => {
     await openHarness(session());
     const check = () => session().page.evaluate(async () => {

@@ -11,6 +11,7 @@ import { appRoutes } from './routes';
 import { prefetchRoutes } from './widgets/navigation/lazyPage';
 import { LaterDrawingsDoor } from './platform/svg';
 import { LaterIconsDoor } from './widgets/components/Icon';
+import { CampaignSplashDoor } from './widgets/pages/splash/splashDoor';
 import { prefetchSignIn } from './platform/signInDoors';
 import { prefetchMenu } from './widgets/menu/openMenu';
 import { RouteNames } from './resources/RouteNames';
@@ -77,9 +78,10 @@ export function startRouter(): void {
   appNavigator.attachHistory(new BrowserHistory());
   // Once the first screen's data is here, the menu, the pages a tap opens and their drawings are fetched ahead, so a tap
   // seldom waits and still opens them after the connection is lost; the sign-in's code also runs ahead, so the
-  // provider's window opens within the rider's tap.
+  // provider's window opens within the rider's tap. The campaign splash's code too: the next start
+  // reads it from the browser's cache as it decides the splash.
   void afterFirstScreen().then(() =>
-    prefetchRoutes(appRoutes(), PREFETCHED_ROUTES, undefined, [prefetchMenu, prefetchSignIn, () => LaterDrawingsDoor.prefetch(), () => LaterIconsDoor.prefetch()]),
+    prefetchRoutes(appRoutes(), PREFETCHED_ROUTES, undefined, [prefetchMenu, prefetchSignIn, () => LaterDrawingsDoor.prefetch(), () => LaterIconsDoor.prefetch(), () => CampaignSplashDoor.prefetch()]),
   );
 }
 

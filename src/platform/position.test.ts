@@ -56,14 +56,18 @@ describe('BrowserPositionService', () => {
     expect(device.asked).toHaveLength(1);
   });
 
-  it('asks the browser for the permission once and reads the status it keeps up to date at each check; a failed ask is asked again', async () => {
-    const status = Object.assign(new EventTarget(), { state: 'prompt' as PermissionState });
-    const query = vi.fn().mockRejectedValueOnce(new TypeError('not supported')).mockResolvedValue(status);
-    vi.stubGlobal('navigator', { geolocation: device.geolocation, permissions: { query } });
-    await expect(service.permissionState()).resolves.toBe('prompt');
-    await expect(service.permissionState()).resolves.toBe('prompt');
-    status.state = 'granted';
-    await expect(service.permissionState()).resolves.toBe('granted');
-    expect(query).toHaveBeenCalledTimes(2);
+  it("answers a request for a cached fix alone from the page's last fix, without asking the device, and fails as timed out without one", async () => {
+    const cachedOnly = { maximumAgeMs: Infinity, timeoutMs: 0 };
+    await expect(service.getCurrentPosition(cachedOnly)).rejects.toMatchObject({ kind: 'timeout' });
+    const running = service.getCurrentPosition({ highAccuracy: true });
+    // Beside a running request it asks nothing of its own.
+    await expect(service.getCurrentPosition(cachedOnly)).rejects.toMatchObject({ kind: 'timeout' });
+    device.answer(0, -23.52);
+    await running;
+    now = 60_000;
+    await expect(service.getCurrentPosition(cachedOnly)).resolves.toMatchObject({ latitude: -23.52 });
+    await expect(service.getCurrentPosition({ maximumAgeMs: 1_000, timeoutMs: 0 })).rejects.toMatchObject({ kind: 'timeout' });
+    expect(device.asked).toHaveLength(1);
   });
+
 });

@@ -78,6 +78,8 @@ export const WATCH_FIX_ANSWERS_MS = 5_000;
 export class BrowserPositionService extends PositionService {
   private readonly running = new Map<boolean, Promise<Position>>();
   private lastWatchFix?: { position: Position; receivedAt: number; highAccuracy: boolean };
+  /** The last fix the page received, from a request or a watch: the only one the browser keeps for it. */
+  private lastFix?: { position: Position; receivedAt: number };
 
   constructor(private readonly clock: () => number = () => performance.now()) {
     super();
@@ -90,6 +92,13 @@ export class BrowserPositionService extends PositionService {
   getCurrentPosition(request: PositionRequest = {}): Promise<Position> {
     const geolocation = this.geolocation;
     if (!geolocation) return Promise.reject(new PositionError('unavailable', 'This browser has no geolocation'));
+    // A request for a cached fix alone is answered here: the browser's cache is this page's own last
+    // fix, which passed through here, and asking for it is a round trip (slow on a busy start).
+    if (request.timeoutMs === 0) {
+      const last = this.lastFix;
+      if (last && this.clock() - last.receivedAt <= (request.maximumAgeMs ?? 0)) return Promise.resolve(last.position);
+      return Promise.reject(new PositionError('timeout', 'No position is cached'));
+    }
     const highAccuracy = request.highAccuracy ?? false;
     const recent = this.lastWatchFix;
     const maxAge = Math.max(WATCH_FIX_ANSWERS_MS, request.maximumAgeMs ?? 0);
@@ -98,7 +107,7 @@ export class BrowserPositionService extends PositionService {
     if (running) return running;
     const asked = new Promise<Position>((resolve, reject) => {
       geolocation.getCurrentPosition(
-        (fix) => resolve(fromFix(fix)),
+        (fix) => resolve(this.received(fromFix(fix))),
         (error) => reject(toPositionError(error)),
         toOptions(request),
       );
@@ -116,7 +125,7 @@ export class BrowserPositionService extends PositionService {
     const highAccuracy = request?.highAccuracy ?? false;
     const id = geolocation.watchPosition(
       (fix) => {
-        const position = fromFix(fix);
+        const position = this.received(fromFix(fix));
         this.lastWatchFix = { position, receivedAt: this.clock(), highAccuracy };
         onPosition(position);
       },
@@ -126,27 +135,18 @@ export class BrowserPositionService extends PositionService {
     return () => geolocation.clearWatch(id);
   }
 
-  /**
-   * The permission's status object, which the browser keeps up to date as the rider answers or
-   * changes it: asked once, then read at each check (each query is a round trip, slow on a busy start).
-   */
-  private permission?: Promise<PermissionStatus | undefined>;
-
-  async permissionState(): Promise<LocationPermissionState> {
-    this.permission ??= this.queryPermission();
-    // Without the Permissions API the only way to know is to ask.
-    return (await this.permission)?.state ?? 'prompt';
+  private received(position: Position): Position {
+    this.lastFix = { position, receivedAt: this.clock() };
+    return position;
   }
 
-  private async queryPermission(): Promise<PermissionStatus | undefined> {
+  async permissionState(): Promise<LocationPermissionState> {
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
-      // Listened to, so the browser keeps reporting its changes to it.
-      status.addEventListener('change', () => undefined);
-      return status;
+      return status.state;
     } catch {
-      this.permission = undefined;
-      return undefined;
+      // Without the Permissions API the only way to know is to ask.
+      return 'prompt';
     }
   }
 }

@@ -83,8 +83,6 @@ export function registerBrowserPlatform(locator: ServiceLocator): void {
   locator.lazyPut(AppleSignInService, () => new AppleSignInDoor());
   // Stateful utilities live for the whole run, whichever route first reaches them.
   const positions = locator.put(PositionService, new BrowserPositionService(), { permanent: true });
-  // Asked at once: the start's checks and the campaign splash's choice all read it.
-  void positions.permissionState();
   locator.put(PermissionService, new WebPermissionService(positions), { permanent: true });
   locator.put(GeofenceService, new GeofenceDoor(fetchGeofenceMonitor(() => locator.find(PositionService), () => locator.maybeFind(CrashReporter))), { permanent: true });
   // The service worker is registered now, so a click on a notification finds it listening.
