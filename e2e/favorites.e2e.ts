@@ -6,6 +6,9 @@ const STOP = { id: 4521, mnemonic: 'Av. Paulista, 1578', location: { lat: -23.56
 // The rider's choice on the provider's page, scripted: this test is about the favorite, not the page.
 const chooseFirstAccount = () =>
   fetch(`${sandboxUrl()}/__sandbox/identity/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'google', outcomes: [{ kind: 'account' }] }) });
+// The code that changes favorites arrives once they are read; these riders tap after it is here.
+const changesCodeHere = (page: Session['page']) =>
+  page.waitForFunction(() => ['favoriteToggles', 'favoriteChanges'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${name}-`))), undefined, { timeout: 10_000 });
 const held = async () => (await (await fetch(`${sandboxUrl()}/__sandbox/favorites/101`)).json()) as { stops: Array<Record<string, unknown>> };
 
 describe.skipIf(!hasChromium())('a favorite starred offline', () => {
@@ -22,6 +25,7 @@ describe.skipIf(!hasChromium())('a favorite starred offline', () => {
     const star = session().page.getByRole('button', { name: 'Favorito' });
     await expect.poll(() => star.getAttribute('data-loaded')).toBe('true');
     expect(await star.getAttribute('aria-pressed')).toBe('false');
+    await changesCodeHere(session().page);
 
     await session().context.setOffline(true);
     await session().page.waitForFunction(async () => !((h) => h.locator.find(h.ConnectivityUtil).isConnected)(await window.harness));
@@ -75,6 +79,7 @@ describe.skipIf(!hasChromium())('favorites starred offline in two tabs', () => {
     const second = { ...session(), page: await session().context.newPage() };
     await openHarness(second);
     await loaded(second.page);
+    for (const page of [session().page, second.page]) await changesCodeHere(page);
 
     await session().context.setOffline(true);
     for (const page of [session().page, second.page]) await page.waitForFunction(async () => !((h) => h.locator.find(h.ConnectivityUtil).isConnected)(await window.harness));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, sandboxFault, openAsReturningRider, getJson, RIDER, postJson, useBrowserSession } from './browser';
+import { hasChromium, sandboxFault, openAsReturningRider, getJson, RIDER, postJson, sandboxUrl, useBrowserSession } from './browser';
 
 const ANA = 101;
 
@@ -46,6 +46,23 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
     await page().getByTestId('welcome-toast').waitFor();
   }
 
+  /** The keys of the records the device keeps in the favorites' folder. */
+  const favoriteRecords = () =>
+    page().evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('trv_docstore.db');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const request = db.transaction('records').objectStore('records').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      return keys.filter((key) => Array.isArray(key) && key[0] === 'FavoriteFolder').map((key) => String((key as string[])[1]));
+    });
+
   async function openFavorites(): Promise<void> {
     if (!(await page().getByTestId('menu_drawer').isVisible())) await page().getByRole('button', { name: 'Menu', exact: true }).click();
     await page().getByRole('button', { name: 'MEUS FAVORITOS' }).click();
@@ -86,6 +103,33 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
         return [...new Set(collected.filter((r) => r.kind === 'event' && r.name?.startsWith('fav_tab_')).map((r) => r.name))].sort();
       }, { timeout: 15_000 })
       .toEqual(['fav_tab_line', 'fav_tab_stop']);
+  });
+
+  it('keeps a line starred on a favorite stop\'s page while the favorites fail, and sends it at the start after a reload', { timeout: 150_000 }, async () => {
+    const { lines } = await seedFavorites();
+    await startAndSignIn();
+    await openFavorites();
+    await favoritesPage().getByRole('tab', { name: 'Pontos' }).click();
+    await panel(1).locator('.favorite-tile').first().click();
+    const stopPage = page().locator('section[data-route="/predictionNew"]:not([hidden])');
+    const star = stopPage.locator('[data-testid="line-star"][aria-pressed="false"]').first();
+    await star.waitFor({ timeout: 15_000 });
+    const code = (await star.evaluate((element) => (element.closest('[data-testid="prediction-row"]') as HTMLElement | null)?.dataset.routeCode))!;
+
+    // The star's save fails on the server: the change waits on the device, and the star stays.
+    await sandboxFault({ mode: '500', pathPrefix: '/core/favorite' });
+    await star.click();
+    const starred = stopPage.locator(`[data-testid="prediction-row"][data-route-code="${code}"] [data-testid="line-star"]`).first();
+    await expect.poll(() => starred.getAttribute('aria-pressed')).toBe('true');
+    // Kept on the device: the favorites' folder holds a list of lines only once a change waits there.
+    await expect.poll(favoriteRecords, { timeout: 10_000 }).toContain('favoriteServiceKey');
+    const held = async () => (await getJson<{ services: Json[] }>(`/__sandbox/favorites/${ANA}`)).services.map((line) => line.routeCode);
+    expect(await held()).toEqual(lines.map((line) => line.routeCode));
+
+    // Once the fault ends, the next start's load sends it before reading the favorites.
+    await fetch(`${sandboxUrl()}/__sandbox/fault`, { method: 'DELETE' });
+    await page().reload();
+    await expect.poll(held, { timeout: 30_000 }).toContain(code);
   });
 
   it('shows the empty texts for a rider without favorites, with the analytics collector failing', { timeout: 120_000 }, async () => {

@@ -4,7 +4,9 @@ import { debugLog, errorKind } from '../../platform/log';
 import type { DeviceInfoUtil } from '../../infrastructure/device/DeviceInfoUtil';
 import type { LocationModel } from '../../infrastructure/location/LocationModel';
 import type { AlertRepository } from '../../repository/alert/AlertRepository';
-import { AlertTrackerModel } from '../../repository/alert/AlertTrackerModel';
+import type { AlertTrackerModel } from '../../repository/alert/AlertTrackerModel';
+import { Later } from '../../platform/Later';
+import type * as AlertTrackers from './alertTrackers';
 import type { AlertModel } from '../../repository/model/AlertModel';
 import type { LocationStore } from '../location/LocationStore';
 import { LocationTrigger } from '../location/LocationTrigger';
@@ -12,6 +14,9 @@ import { LocationTrigger } from '../location/LocationTrigger';
 const TAG = '[alert_store]';
 export const ALERT_TRIGGER_KEY = 'alert';
 export const ALERT_TRIGGER_DISTANCE_M = 1000;
+
+// The trackers are sent, never drawn: their code comes after the first screen, steps kept in the order asked.
+const AlertTrackersDoor = new Later(() => import('./alertTrackers'));
 
 
 /**
@@ -34,7 +39,7 @@ export class AlertStore implements Lifecycle {
   constructor(
     readonly locationStore: LocationStore,
     readonly alertRepository: AlertRepository,
-    private readonly deviceInfo: Pick<DeviceInfoUtil, 'getDeviceInfo'>,
+    readonly deviceInfo: Pick<DeviceInfoUtil, 'getDeviceInfo'>,
   ) {
     makeObservable<AlertStore, 'mergeAlertsRead' | 'setAlertsByRegion'>(this, {
       alertsByRegion: observable.ref,
@@ -107,19 +112,8 @@ export class AlertStore implements Lifecycle {
   }
 
   /** Sends the trackers of earlier runs once, then lets this run's go straight to the list. */
-  async syncAlertsTracker(): Promise<void> {
-    try {
-      const unsent = await this.alertRepository.syncAlertsTracker();
-      this.alertsTracker.push(...unsent);
-    } catch (error) {
-      debugLog(`${TAG} the stored trackers could not be sent: ${errorKind(error)}`);
-    }
-    this.trackersSynced = true;
-    const pending = this.pendingTrackers;
-    this.pendingTrackers = [];
-    for (const tracker of pending) {
-      if (tracker.alertId !== undefined) await this.saveAlertTracker(tracker.alertId, tracker.externalId, tracker.visualized);
-    }
+  syncAlertsTracker(): Promise<void> {
+    return this.tracking((trackers) => trackers.syncAlertsTracker(this));
   }
 
   private isRead(alertId: number | undefined, externalId: string | undefined): boolean {
@@ -130,34 +124,13 @@ export class AlertStore implements Lifecycle {
     return places === null || places === undefined || places.includes(externalId);
   }
 
-  private async saveAlertTracker(alertId: number, externalId: string | undefined, visualized: boolean): Promise<void> {
-    if (!this.trackersSynced) {
-      this.pendingTrackers.push(new AlertTrackerModel(alertId, externalId, visualized));
-      return;
-    }
-    const samePlace = (tracker: AlertTrackerModel) => tracker.alertId === alertId && tracker.externalId === externalId;
-    if (!visualized && this.alertsTracker.some((tracker) => samePlace(tracker) && tracker.received)) return;
-    const deviceId = await this.deviceId();
-    const now = new Date();
-    const found = this.alertsTracker.find((tracker) => samePlace(tracker) && tracker.deviceId === deviceId);
-    if (found) {
-      if (visualized) {
-        found.visualized = true;
-        found.visualizedAt = now;
-      }
-    } else {
-      this.alertsTracker.push(new AlertTrackerModel(alertId, externalId, visualized, { deviceId, received: true, receivedAt: now, visualizedAt: visualized ? now : undefined }));
-    }
-    this.alertRepository.saveAlertsTracker(this.alertsTracker).catch((error: unknown) => debugLog(`${TAG} the trackers could not be stored: ${errorKind(error)}`));
+  private saveAlertTracker(alertId: number, externalId: string | undefined, visualized: boolean): Promise<void> {
+    return this.tracking((trackers) => trackers.saveAlertTracker(this, alertId, externalId, visualized));
   }
 
-  private async deviceId(): Promise<string | undefined> {
-    try {
-      return (await this.deviceInfo.getDeviceInfo()).deviceId;
-    } catch (error) {
-      debugLog(`${TAG} the device id could not be read: ${errorKind(error)}`);
-      return undefined;
-    }
+  /** A tracker whose code cannot be fetched is not recorded; the next one fetches it again. */
+  private tracking(step: (trackers: typeof AlertTrackers) => Promise<void>): Promise<void> {
+    return AlertTrackersDoor.inOrder(step).catch((error: unknown) => debugLog(`${TAG} a tracker could not be recorded: ${errorKind(error)}`));
   }
 
   private mergeAlertsRead(stored: Map<number, string[] | null>): void {

@@ -1,4 +1,4 @@
-import { reaction, runInAction } from 'mobx';
+import { reaction, runInAction, when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../platform/ServiceLocator';
 import { Geocoder, GeocoderError, type Placemark, type SimulatedGeocoder } from '../../platform/geocoder';
@@ -192,7 +192,17 @@ describe('the sign-in reaction', () => {
     expect(refresh).toHaveBeenCalledTimes(3);
   });
 
-  it('a sign-out while a refresh runs joins it, and that refresh asks the top-up service nothing', async () => {
+  it('a sign-in as a refresh ends brings another after it, which asks the top-up service for the rider', async () => {
+    store.onInit();
+    const running = store.checkAvailability();
+    // Signed in once the refresh has passed its steps that read the rider, before it has ended.
+    when(() => store.availabilityReady, signIn);
+    await running;
+    await vi.waitFor(() => expect(sent(TICKETS)).toHaveLength(1));
+    await vi.waitFor(() => expect(store.cidadesLumoraList.map((city) => city.id)).toEqual([10]));
+  });
+
+  it('a sign-out while a refresh runs is followed by another, and neither asks the top-up service anything', async () => {
     store.onInit();
     signIn();
     userStore.setCurrentUser(null);

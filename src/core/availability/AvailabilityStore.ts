@@ -152,8 +152,14 @@ export class AvailabilityStore implements Lifecycle {
   _listenUserLogin(): void {
     reaction(
       () => this.userStore.isUserLogged,
-      () => void this.checkAvailability(),
+      () => this.checkAgainAfterRunning(),
     );
+  }
+
+  /** A refresh now, or after the one under way: that one read what has changed since (the rider, the regions). */
+  private checkAgainAfterRunning(): void {
+    if (this.pending && !this.pending.isCompleted) void this.pending.promise.then(() => this.checkAvailability());
+    else void this.checkAvailability();
   }
 
   // ---- The refresh ----
@@ -258,8 +264,7 @@ export class AvailabilityStore implements Lifecycle {
         this.setRegions(regions, regions.length > 0);
         this.lastRegionsFetchAt = Date.now();
         this.endRegionsRetry();
-        const running = this.pending && !this.pending.isCompleted ? this.pending.promise : Promise.resolve();
-        void running.then(() => this.checkAvailability());
+        this.checkAgainAfterRunning();
       },
       (error: unknown) => log(error),
     );

@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer, type ObservableMap } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, type IReactionDisposer, type ObservableMap } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
 import { Emitter } from '../../platform/events';
+import { Later } from '../../platform/Later';
 import { debugLog, errorKind } from '../../platform/log';
 import type { FavoriteRepository } from '../../repository/favorite/FavoriteRepository';
 import type { BusStopModel } from '../../repository/model/BusStopModel';
@@ -8,8 +9,12 @@ import type { ServiceModel } from '../../repository/model/ServiceModel';
 import type { FavoriteServices } from '../prediction/PredictionsData';
 import type { UserStore } from '../user/UserStore';
 import { UserNotLoggedException } from './UserNotLoggedException';
+import type * as FavoriteToggles from './favoriteToggles';
 
 const TAG = '[favorite_store]';
+
+// The first screen only reads the favorites: what toggles them arrives once they are read, or at the first toggle.
+const FavoriteTogglesDoor = new Later(() => import('./favoriteToggles'));
 
 /** The session as favorites need it. */
 export type FavoriteSession = Pick<UserStore, 'isUserLogged' | 'currentUser'>;
@@ -51,12 +56,12 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
   readonly newFavoriteStops: ObservableMap<string, BusStopModel> = observable.map<string, BusStopModel>([], { deep: false });
 
   private disposeSignIn?: IReactionDisposer;
-  // Bumped at every clear: a load of an earlier session is dropped when it ends.
-  private session = 0;
-  // A load leaves alone the favorites toggled after it started.
-  private toggleCount = 0;
-  private readonly stopToggles = new Map<string, number>();
-  private readonly serviceToggles = new Map<string, number>();
+  // Bumped at every clear: a load of an earlier session is dropped when it ends. Read by the toggles too.
+  session = 0;
+  // A load leaves alone the favorites toggled after it started; the toggles count them here.
+  toggleCount = 0;
+  readonly stopToggles = new Map<string, number>();
+  readonly serviceToggles = new Map<string, number>();
   /** Toggles taken back; the views with a star of their own follow them. */
   readonly lostChanges = new Emitter<LostFavoriteChange>();
 
@@ -64,18 +69,15 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
     readonly favoriteRepository: FavoriteRepository,
     readonly userStore: FavoriteSession,
     /** Tells the rider that a change was lost. */
-    private readonly showFailure: () => void = () => undefined,
+    readonly showFailure: () => void = () => undefined,
   ) {
-    makeObservable<FavoriteStore, 'clearFavorites' | 'applyLoad' | 'takeBack'>(this, {
+    makeObservable<FavoriteStore, 'clearFavorites' | 'applyLoad'>(this, {
       newFavoritesLoaded: observable,
       favoriteServices: computed,
       favoriteStops: computed,
       setNewFavoritesLoaded: action,
-      saveFavoriteStop: action,
-      saveFavoriteService: action,
       clearFavorites: action,
       applyLoad: action,
-      takeBack: action,
     });
     favoriteRepository.bindRider((userId) => this.riderId === userId);
   }
@@ -94,7 +96,7 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
     return this.userStore.currentUser?.id ?? null;
   }
 
-  private get riderId(): number | undefined {
+  get riderId(): number | undefined {
     return this.riderKey ?? undefined;
   }
 
@@ -159,6 +161,8 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
       return;
     }
     this.applyLoad(stops, services, startedAt);
+    // The rider may toggle one next, offline too.
+    FavoriteTogglesDoor.get().catch((error: unknown) => debugLog(`${TAG} the code of the favorites' toggles could not be fetched ahead (${errorKind(error)})`));
   }
 
   /** Raises `UserNotLoggedException` unless a rider with an id is signed in. */
@@ -166,76 +170,35 @@ export class FavoriteStore implements Lifecycle, FavoriteServices {
     if (!this.userStore.isUserLogged || this.riderId === undefined) throw new UserNotLoggedException();
   }
 
-  /** Toggles the stop at once; true when it is now a favorite. Saving goes on in the background. */
+  /** Toggles the stop at once, once its code is here; true when it is now a favorite. Saving goes on in the background. */
   async saveFavoriteStop(stop: BusStopModel): Promise<boolean> {
     this.checkUserStatus();
-    const id = stop.id;
-    if (id === undefined) {
-      debugLog(`${TAG} a stop without an id cannot be a favorite`);
-      return false;
-    }
-    this.stopToggles.set(id, ++this.toggleCount);
-    if (this.isFavoriteStop(id)) {
-      void this.removeFavoriteStop(stop);
-      return false;
-    }
-    void this.addFavoriteStop(stop);
-    return true;
+    return this.toggling((toggles) => toggles.toggleStop(this, stop), () => this.isFavoriteStop(stop.id));
   }
 
-  /** Toggles the line at once; true when it is now a favorite. Saving goes on in the background. */
+  /** Toggles the line at once, once its code is here; true when it is now a favorite. Saving goes on in the background. */
   async saveFavoriteService(line: ServiceModel): Promise<boolean> {
     this.checkUserStatus();
-    const userId = this.riderId!;
-    const id = line.serviceId;
-    if (id === undefined) {
-      debugLog(`${TAG} a line without an id cannot be a favorite`);
-      return false;
+    return this.toggling((toggles) => toggles.toggleLine(this, line), () => this.isFavoriteService(line.serviceId));
+  }
+
+  addFavoriteStop(stop: BusStopModel): Promise<void> {
+    return this.toggling((toggles) => toggles.addStop(this, stop), () => undefined);
+  }
+
+  removeFavoriteStop(stop: BusStopModel): Promise<void> {
+    return this.toggling((toggles) => toggles.removeStop(this, stop), () => undefined);
+  }
+
+  /** Toggles in the order tapped; one whose code cannot be fetched changes nothing, and the rider is told. */
+  private async toggling<R>(toggle: (toggles: typeof FavoriteToggles) => R | Promise<R>, unchanged: () => R): Promise<R> {
+    try {
+      return await FavoriteTogglesDoor.inOrder(toggle);
+    } catch (error) {
+      debugLog(`${TAG} a favorite could not be toggled (${errorKind(error)}); nothing is toggled`);
+      this.showFailure();
+      return unchanged();
     }
-    const toggle = ++this.toggleCount;
-    this.serviceToggles.set(id, toggle);
-    const session = this.session;
-    if (this.isFavoriteService(id)) {
-      this.newFavoriteServices.delete(id);
-      void this.favoriteRepository.deleteFavoriteService(userId, id).then((kept) => kept || this.takeBack('line', line, id, true, toggle, session));
-      return false;
-    }
-    this.newFavoriteServices.set(id, line);
-    void this.favoriteRepository.saveFavoriteService(userId, line).then((kept) => kept || this.takeBack('line', line, id, false, toggle, session));
-    return true;
-  }
-
-  async addFavoriteStop(stop: BusStopModel): Promise<void> {
-    const userId = this.riderId;
-    const id = stop.id;
-    if (userId === undefined || id === undefined) return;
-    const [toggle, session] = [this.stopToggles.get(id) ?? 0, this.session];
-    runInAction(() => this.newFavoriteStops.set(id, stop));
-    if (!(await this.favoriteRepository.saveFavoriteStop(userId, stop))) this.takeBack('stop', stop, id, false, toggle, session);
-  }
-
-  async removeFavoriteStop(stop: BusStopModel): Promise<void> {
-    const userId = this.riderId;
-    const id = stop.id;
-    if (userId === undefined || id === undefined) return;
-    const [toggle, session] = [this.stopToggles.get(id) ?? 0, this.session];
-    runInAction(() => this.newFavoriteStops.delete(id));
-    if (!(await this.favoriteRepository.deleteFavoriteStop(userId, id))) this.takeBack('stop', stop, id, true, toggle, session);
-  }
-
-  /**
-   * A change kept nowhere: the star goes back to what it was, unless the rider toggled it again
-   * or signed out since, and the rider is told.
-   */
-  private takeBack(kind: 'stop' | 'line', model: BusStopModel | ServiceModel, id: string, wasFavorite: boolean, toggle: number, session: number): void {
-    debugLog(`${TAG} a favorite ${kind} change could be kept neither on the server nor on the device; it is taken back`);
-    const toggles = kind === 'stop' ? this.stopToggles : this.serviceToggles;
-    if (session !== this.session || (toggles.get(id) ?? 0) !== toggle) return;
-    const map = (kind === 'stop' ? this.newFavoriteStops : this.newFavoriteServices) as ObservableMap<string, BusStopModel | ServiceModel>;
-    if (wasFavorite) map.set(id, model);
-    else map.delete(id);
-    this.lostChanges.emit({ kind, id, isFavorite: wasFavorite });
-    this.showFailure();
   }
 
   private clearFavorites(): void {

@@ -2,34 +2,26 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { Lifecycle } from '../../platform/ServiceLocator';
 import { debugLog, errorKind } from '../../platform/log';
 import { TokenRefreshSession } from '../../infrastructure/api/TokenRefreshSession';
-import { BusStopDAO } from '../../infrastructure/storage/dao/BusStopDAO';
-import { ServiceModelDAO } from '../../infrastructure/storage/dao/ServiceModelDAO';
 import type { AppEnvironment } from '../appServices';
-import { isJsonMap, type JsonMap } from '../../util/json';
 import type { ProviderType } from '../../repository/model/ProviderType';
 import type { UserApiModel } from '../../repository/model/UserApiModel';
-import { TicketModel } from '../../repository/model/ticket/TicketModel';
+import type { TicketModel } from '../../repository/model/ticket/TicketModel';
 import type { EditProfileFields, UserModel } from '../../repository/model/UserModel';
-import { ProfileUpdateRefusedException } from '../../repository/user/ProfileUpdateRefusedException';
 import type { SocialSignIn } from './SocialSignInDoor';
 import type { UserRepository } from '../../repository/user/UserRepository';
 import type { InboxBackgroundUpdate } from '../inbox/InboxBackgroundUpdate';
-import { CpfAlreadyRegisteredException } from './CpfAlreadyRegisteredException';
-import { ManyAttemptsAccountValidationException } from './ManyAttemptsAccountValidationException';
 import { RefreshTokenFailedException } from '../../infrastructure/api/RefreshTokenFailedException';
-import type { DaoStorage } from '../../infrastructure/storage/dao/daoSupport';
+import { Later } from '../../platform/Later';
 
 const TAG = '[user_store]';
 export const PROFILE_UPDATE_FAILED = 'Não foi possível completar a operação.';
 
 // Errors are logged by kind only: their messages may quote answers that carry personal data.
 
-interface FavoritesMove {
-  what: string;
-  read: (daos: DaoStorage) => Promise<{ getData(): Promise<JsonMap | undefined>; clear(): Promise<boolean> }>;
-  put: (user: UserModel, list: JsonMap[]) => boolean;
-  post: (repository: UserRepository, userId: number, list: JsonMap[]) => Promise<unknown>;
-}
+// Only a rider signed in on an earlier version of the app has favorites to move: their code comes after the first screen.
+const DeviceFavoritesMoveDoor = new Later(() => import('./deviceFavoritesMove'));
+// The saved cards and the profile change from the wallet's and the profile's pages: their code comes with the first change.
+const ProfileChangesDoor = new Later(() => import('./profileChanges'));
 
 /** What the session reaches that is registered apart from it, each read when used. */
 export interface UserStoreLinks {
@@ -159,45 +151,24 @@ export class UserStore implements Lifecycle {
   }
 
   async syncUserNewTicket(card: TicketModel): Promise<void> {
-    const user = this.currentUser;
-    if (!user || user.id === undefined) return;
-    await this.saveCards(user, user.id, withMainCardRule([...(user.appConfig?.cartaoRecargaList ?? []), card], card));
+    return (await ProfileChangesDoor.get()).syncUserNewTicket(this, card);
   }
 
   async syncUpdateUserTicket(card: TicketModel): Promise<void> {
-    const { user, userId, saved } = this.savedCards();
-    const index = saved.findIndex((entry) => entry.numero === card.numero);
-    if (index < 0) throw new Error('The card is not among the saved cards');
-    const cards = [...saved];
-    cards[index] = card;
-    await this.saveCards(user, userId, withMainCardRule(cards, card));
+    return (await ProfileChangesDoor.get()).syncUpdateUserTicket(this, card);
   }
 
   /** Removes that very card object of the saved list. */
   async syncDeleteUserTicket(card: TicketModel): Promise<void> {
-    const { user, userId, saved } = this.savedCards();
-    const cards = saved.filter((entry) => entry !== card);
-    await this.saveCards(user, userId, cards);
+    return (await ProfileChangesDoor.get()).syncDeleteUserTicket(this, card);
   }
 
   async updateUserInfo(form: EditProfileFields, sendCpf: boolean): Promise<boolean> {
-    try {
-      const user = this.currentUser;
-      if (!user) throw new Error('Nobody is signed in');
-      if (!(await this.userRepository.updateUserInfo(user, form, sendCpf))) throw new Error(PROFILE_UPDATE_FAILED);
-      return true;
-    } catch (error) {
-      throw profileErrorOf(error);
-    } finally {
-      await this.fetchCurrentUser();
-    }
+    return (await ProfileChangesDoor.get()).updateUserInfo(this, form, sendCpf);
   }
 
   async updateMobileNumberConfirmed(): Promise<void> {
-    const user = this.currentUser;
-    if (!user) throw new Error('Nobody is signed in');
-    await this.userRepository.updateMobileNumberConfirmed(user);
-    await this.fetchCurrentUser();
+    return (await ProfileChangesDoor.get()).updateMobileNumberConfirmed(this);
   }
 
   /** A fresh provider account without the rider's help, or undefined when nobody is signed in. */
@@ -225,44 +196,12 @@ export class UserStore implements Lifecycle {
 
   private afterSignIn(user: UserModel): void {
     this.setCurrentUser(user);
-    void this.moveDeviceFavorites(STOPS).then(() => this.moveDeviceFavorites(SERVICES));
+    DeviceFavoritesMoveDoor.get()
+      .then((move) => move.moveDeviceFavorites({ daos: this.env.daos, repository: this.userRepository, currentUser: () => this.currentUser }))
+      .catch((error: unknown) => debugLog(`${TAG} the device's favorites wait for the next start: their move could not be fetched (${errorKind(error)})`));
     const analytics = this.env.analytics.facade();
     if (analytics) analytics.setCurrentUser();
     else debugLog(`${TAG} no analytics yet; the user id is not reported`);
-  }
-
-  /** Favorites kept on the device outside any profile go to the profile and, once posted, leave the device. */
-  private async moveDeviceFavorites(move: FavoritesMove): Promise<void> {
-    try {
-      const dao = await move.read(this.env.daos);
-      const record = await dao.getData();
-      const user = this.currentUser;
-      if (!record || !user || user.id === undefined) return;
-      const list = Object.values(record).filter(isJsonMap);
-      if (!move.put(user, list)) return;
-      this.userRepository.updateUserOnDataBase(user).catch((error: unknown) => debugLog(`${TAG} storing the moved ${move.what} failed: ${errorKind(error)}`));
-      await move.post(this.userRepository, user.id, list);
-      await dao.clear();
-    } catch (error) {
-      debugLog(`${TAG} moving the device's favorite ${move.what} failed: ${errorKind(error)}`);
-    }
-  }
-
-  private savedCards(): { user: UserModel; userId: number; saved: TicketModel[] } {
-    const user = this.currentUser;
-    const saved = user?.appConfig?.cartaoRecargaList;
-    if (!user || user.id === undefined) throw new Error('Nobody is signed in');
-    if (!saved) throw new Error('The profile has no saved cards');
-    return { user, userId: user.id, saved };
-  }
-
-  /** Posts the whole list; only then it goes into the profile and the record, which is read again. */
-  private async saveCards(user: UserModel, userId: number, cards: TicketModel[]): Promise<void> {
-    await this.userRepository.saveTickets(userId, cards);
-    const appConfig = user.appConfig;
-    if (appConfig) appConfig.cartaoRecargaList = cards;
-    await this.userRepository.updateUserOnDataBase(user);
-    await this.refreshCurrentUser();
   }
 
   private async clearStoredRecord(): Promise<void> {
@@ -305,43 +244,4 @@ class UserStoreRefreshSession extends TokenRefreshSession {
   updateUserOnServer(account: unknown): Promise<unknown> {
     return this.store.updateUserOnServer(account as UserApiModel);
   }
-}
-
-const STOPS: FavoritesMove = {
-  what: 'stops',
-  read: (daos) => daos.dao(BusStopDAO),
-  put: (user, list) => {
-    const appConfig = user.appConfig;
-    if (!appConfig) return false;
-    appConfig.favoriteStopsList = list;
-    return true;
-  },
-  post: (repository, userId, list) => repository.saveStopFavorites(userId, list),
-};
-
-const SERVICES: FavoritesMove = {
-  what: 'lines',
-  read: (daos) => daos.dao(ServiceModelDAO),
-  put: (user, list) => {
-    const appConfig = user.appConfig;
-    if (!appConfig) return false;
-    appConfig.favoriteServicesList = list;
-    return true;
-  },
-  post: (repository, userId, list) => repository.saveServiceFavorites(userId, list),
-};
-
-/** A card marked main makes every other saved card (by "numero") non-main. */
-/** A new main card makes every other card not main; the saved cards change only once the list is posted. */
-function withMainCardRule(cards: TicketModel[], card: TicketModel): TicketModel[] {
-  if (card.mainCard !== true) return cards;
-  return cards.map((saved) => (saved.numero === card.numero ? saved : new TicketModel({ ...saved, mainCard: false })));
-}
-
-function profileErrorOf(error: unknown): unknown {
-  if (error instanceof ProfileUpdateRefusedException) {
-    if (error.errorKey === 'cpf_already_registered') return new CpfAlreadyRegisteredException();
-    if (error.errorKey === 'many_attempts_account_validation') return new ManyAttemptsAccountValidationException();
-  }
-  return error;
 }

@@ -2,13 +2,16 @@ import { debugLog, errorKind } from '../../platform/log';
 import type { AlertApi } from '../../infrastructure/api/AlertApi';
 import { PreferenceKeys } from '../../infrastructure/preferences/PreferenceKeys';
 import type { AlertDao } from '../../infrastructure/storage/dao/AlertDao';
-import type { JsonList } from '../../infrastructure/storage/JsonMap';
 import { AlertModel } from '../model/AlertModel';
 import { isJsonMap, readJson } from '../../util/json';
-import { AlertTrackerModel } from './AlertTrackerModel';
+import type { AlertTrackerModel } from './AlertTrackerModel';
+import { Later } from '../../platform/Later';
 import type { Preferences } from '../../infrastructure/preferences/Preferences';
 
 const TAG = '[alert_repository]';
+
+// The trackers are sent, never drawn: their code comes with the first one, after the first screen.
+const AlertTrackerRecordsDoor = new Later(() => import('./alertTrackerRecords'));
 
 /** Alert id to the stops and lines where the rider read it, or null: read in the region's list. */
 export type AlertsReadList = Map<number, string[] | null>;
@@ -73,36 +76,15 @@ export class AlertRepository {
 
   /** The stored trackers in order; one that cannot be read is left out. */
   async getAlertsTracker(): Promise<AlertTrackerModel[]> {
-    const stored = (await (await this.dao()).getAlertsTracker()) ?? [];
-    const trackers: AlertTrackerModel[] = [];
-    for (const element of stored) {
-      try {
-        trackers.push(AlertTrackerModel.fromJson(element));
-      } catch (error) {
-        debugLog(`${TAG} a stored tracker cannot be read and is dropped: ${errorKind(error)}`);
-      }
-    }
-    return trackers;
+    return (await AlertTrackerRecordsDoor.get()).storedTrackers(await this.dao());
   }
 
   async saveAlertsTracker(trackers: AlertTrackerModel[]): Promise<void> {
-    await (await this.dao()).saveAlertsTracker(trackers.map((tracker) => tracker.toJson()) as JsonList);
+    return (await AlertTrackerRecordsDoor.get()).storeTrackers(await this.dao(), trackers);
   }
 
   /** Sends every stored tracker; those that failed stay stored and are returned. */
   async syncAlertsTracker(): Promise<AlertTrackerModel[]> {
-    const stored = await this.getAlertsTracker();
-    const sent: AlertTrackerModel[] = [];
-    for (const tracker of stored) {
-      try {
-        await this.api.saveAlertTracker(tracker.toJson());
-        sent.push(tracker);
-      } catch (error) {
-        debugLog(`${TAG} a tracker could not be sent and waits for the next start: ${errorKind(error)}`);
-      }
-    }
-    const rest = stored.filter((tracker) => !sent.some((done) => done.equals(tracker)));
-    await this.saveAlertsTracker(rest);
-    return rest;
+    return (await AlertTrackerRecordsDoor.get()).sendStoredTrackers(this.api, await this.dao());
   }
 }

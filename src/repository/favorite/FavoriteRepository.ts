@@ -1,22 +1,25 @@
 import { debugLog, errorKind } from '../../platform/log';
 import type { FavoriteApi } from '../../infrastructure/api/FavoriteApi';
-import { HttpClientError } from '../../infrastructure/api/http/HttpClientError';
 import type { HttpResponse } from '../../infrastructure/api/http/HttpTypes';
-import { PathParameterError } from '../../infrastructure/api/pathParams';
 import { FavoriteDao } from '../../infrastructure/storage/dao/FavoriteDao';
 import { isJsonMap, type Json, type JsonList, type JsonMap } from '../../infrastructure/storage/JsonMap';
 import { KeyedQueue } from '../../platform/keyedQueue';
+import { Later } from '../../platform/Later';
 import { BusStopModel } from '../model/BusStopModel';
 import { hasBody } from '../model/hasBody';
 import { DataFormatException, readJson } from '../../util/json';
 import { ServiceModel } from '../model/ServiceModel';
+import type { FavoriteChanges } from './favoriteChanges';
 
-const TAG = '[favorite_repository]';
+// The home page reads the favorites at once; the code that changes them arrives at the first change.
+const FavoriteChangesDoor = new Later(() => import('./favoriteChanges'));
+
+export const FAVORITE_TAG = '[favorite_repository]';
 /** Whose favorites the folder holds: `{ userId }`. */
 export const FAVORITE_OWNER_KEY = 'favoriteOwnerKey';
 
 /** One kind of favorite: how its records are named, keyed, read and sent. */
-interface FavoriteKind<T> {
+export interface FavoriteKind<T> {
   name: 'stop' | 'line';
   idKey: 'id' | 'serviceId';
   recordsKey: string;
@@ -29,8 +32,21 @@ interface FavoriteKind<T> {
   delete(userId: number, id: string): Promise<HttpResponse>;
 }
 
+/** The device's side of the favorites as the changes work on it, under the repository's locks. */
+export interface FavoriteFolder {
+  readonly dao: () => Promise<FavoriteDao>;
+  /** Operations on one favorite, one after another. */
+  readonly byFavorite: KeyedQueue;
+  claim(userId: number): Promise<boolean>;
+  records<T>(kind: FavoriteKind<T>, userId: number, toSyncOnly: boolean): Promise<JsonMap[]>;
+  deletions<T>(kind: FavoriteKind<T>, userId: number): Promise<string[]>;
+  isCurrentRider(userId: number): boolean;
+  /** Whether the folder is this rider's and the rider is still the one signed in. */
+  holds(userId: number): boolean;
+}
+
 /** The rider an operation was started for is no longer the one signed in. */
-class RiderChangedException extends Error {
+export class RiderChangedException extends Error {
   override readonly name = 'RiderChangedException';
   constructor() {
     super('The rider is no longer signed in');
@@ -38,23 +54,15 @@ class RiderChangedException extends Error {
 }
 
 /** A record's identity as text: a number by its decimal text, a text as it is. */
-function idText(value: Json | undefined): string | undefined {
+export function idText(value: Json | undefined): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
 
-function statusOf(error: unknown): number | undefined {
-  return error instanceof HttpClientError ? error.response?.statusCode : undefined;
+export function favoriteQueueKey<T>(kind: FavoriteKind<T>, id: string): string {
+  return `${kind.name}\u0000${id}`;
 }
-
-/** A refusal that sending again cannot change; 401, 408 and 429 may pass later. */
-function refusedForGood(error: unknown): boolean {
-  if (error instanceof PathParameterError) return true;
-  const status = statusOf(error);
-  return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
-}
-
 
 /**
  * The rider's favorite stops and lines, offline-first: a change goes to the server at once and,
@@ -62,18 +70,19 @@ function refusedForGood(error: unknown): boolean {
  * Operations on one favorite run one after another; every change of a stored list is one
  * serialised read-change-write of its record. Everything kept belongs to one rider at a time.
  */
-export class FavoriteRepository {
+export class FavoriteRepository implements FavoriteFolder {
   private readonly stops: FavoriteKind<BusStopModel>;
   private readonly lines: FavoriteKind<ServiceModel>;
-  private readonly byFavorite = new KeyedQueue();
+  readonly byFavorite = new KeyedQueue();
   private readonly ownerQueue = new KeyedQueue();
   /** The rider whose favorites the folder was last confirmed to hold. */
   private owner?: number;
-  private isCurrentRider: (userId: number) => boolean = () => true;
+  isCurrentRider: (userId: number) => boolean = () => true;
+  private changer?: FavoriteChanges;
 
   constructor(
     private readonly api: FavoriteApi,
-    private readonly dao: () => Promise<FavoriteDao>,
+    readonly dao: () => Promise<FavoriteDao>,
   ) {
     this.stops = {
       name: 'stop',
@@ -139,20 +148,20 @@ export class FavoriteRepository {
     return this.deletions(this.stops, userId);
   }
 
-  saveFavoriteStopCache(userId: number, record: JsonMap): Promise<void> {
-    return this.saveCache(this.stops, userId, record);
+  async saveFavoriteStopCache(userId: number, record: JsonMap): Promise<void> {
+    return (await this.changes()).saveCache(this.stops, userId, record);
   }
 
-  deleteFavoriteStopCache(userId: number, id: string): Promise<void> {
-    return this.deleteCache(this.stops, userId, id);
+  async deleteFavoriteStopCache(userId: number, id: string): Promise<void> {
+    return (await this.changes()).deleteCache(this.stops, userId, id);
   }
 
-  saveFavoriteStopDelete(userId: number, id: string): Promise<void> {
-    return this.saveDelete(this.stops, userId, id);
+  async saveFavoriteStopDelete(userId: number, id: string): Promise<void> {
+    return (await this.changes()).saveDelete(this.stops, userId, id);
   }
 
-  deleteFavoriteStopDelete(userId: number, id: string): Promise<void> {
-    return this.deleteDelete(this.stops, userId, id);
+  async deleteFavoriteStopDelete(userId: number, id: string): Promise<void> {
+    return (await this.changes()).deleteDelete(this.stops, userId, id);
   }
 
   // ---- Lines ----
@@ -181,20 +190,20 @@ export class FavoriteRepository {
     return this.deletions(this.lines, userId);
   }
 
-  saveFavoriteServiceCache(userId: number, record: JsonMap): Promise<void> {
-    return this.saveCache(this.lines, userId, record);
+  async saveFavoriteServiceCache(userId: number, record: JsonMap): Promise<void> {
+    return (await this.changes()).saveCache(this.lines, userId, record);
   }
 
-  deleteFavoriteServiceCache(userId: number, id: string): Promise<void> {
-    return this.deleteCache(this.lines, userId, id);
+  async deleteFavoriteServiceCache(userId: number, id: string): Promise<void> {
+    return (await this.changes()).deleteCache(this.lines, userId, id);
   }
 
-  saveFavoriteServiceDelete(userId: number, id: string): Promise<void> {
-    return this.saveDelete(this.lines, userId, id);
+  async saveFavoriteServiceDelete(userId: number, id: string): Promise<void> {
+    return (await this.changes()).saveDelete(this.lines, userId, id);
   }
 
-  deleteFavoriteServiceDelete(userId: number, id: string): Promise<void> {
-    return this.deleteDelete(this.lines, userId, id);
+  async deleteFavoriteServiceDelete(userId: number, id: string): Promise<void> {
+    return (await this.changes()).deleteDelete(this.lines, userId, id);
   }
 
   /** Deletes everything kept on the device, changes never sent included. */
@@ -211,6 +220,8 @@ export class FavoriteRepository {
   // ---- The work, once for both kinds ----
 
   private async fetch<T>(kind: FavoriteKind<T>, userId: number): Promise<T[]> {
+    // The rider whose favorites are read may change them next, offline too: their code comes, and runs, ahead.
+    FavoriteChangesDoor.get().catch((error: unknown) => debugLog(`${FAVORITE_TAG} the code of the favorites' changes could not be fetched ahead (${errorKind(error)})`));
     let body: unknown;
     try {
       await this.sync(kind, userId);
@@ -218,7 +229,7 @@ export class FavoriteRepository {
       if (hasBody(response.data) && !Array.isArray(response.data)) throw new DataFormatException(`The favorite ${kind.name}s are not a list`);
       body = response.data;
     } catch (error) {
-      debugLog(`${TAG} the favorite ${kind.name}s could not be loaded (${errorKind(error)}); the device's are shown`);
+      debugLog(`${FAVORITE_TAG} the favorite ${kind.name}s could not be loaded (${errorKind(error)}); the device's are shown`);
       body = await this.records(kind, userId, false);
     }
     if (!Array.isArray(body)) return [];
@@ -228,139 +239,54 @@ export class FavoriteRepository {
 
   private async sync<T>(kind: FavoriteKind<T>, userId: number): Promise<void> {
     if (!(await this.claim(userId))) throw new RiderChangedException();
-    const pending = await this.records(kind, userId, true);
-    const ids: string[] = [];
-    for (const record of pending) {
-      const id = idText(record[kind.idKey]);
-      if (id === undefined) debugLog(`${TAG} a favorite ${kind.name} without an id cannot be sent; it is skipped`);
-      else if (!ids.includes(id)) ids.push(id);
-    }
-    for (const id of ids) {
-      await this.byFavorite.run(this.queueKey(kind, id), async () => {
-        this.checkRider(userId);
-        // Removed or sent since the pass began: nothing to do.
-        const record = (await this.records(kind, userId, true)).find((r) => idText(r[kind.idKey]) === id);
-        if (!record) return;
-        try {
-          const response = await kind.save(userId, record);
-          await this.saveCache(kind, userId, this.accepted(kind, response.data));
-        } catch (error) {
-          if (!refusedForGood(error)) throw error;
-          debugLog(`${TAG} the server refused a favorite ${kind.name} for good (${errorKind(error)}); it is dropped`);
-          await this.deleteCache(kind, userId, id);
-        }
-      });
-    }
-    for (const id of await this.deletions(kind, userId)) {
-      await this.byFavorite.run(this.queueKey(kind, id), async () => {
-        this.checkRider(userId);
-        if (!(await this.deletions(kind, userId)).includes(id)) return;
-        try {
-          await kind.delete(userId, id);
-        } catch (error) {
-          if (statusOf(error) !== 404) {
-            if (!refusedForGood(error)) throw error;
-            debugLog(`${TAG} the server refused to delete a favorite ${kind.name} (${errorKind(error)}); it is dropped`);
-          }
-        }
-        await this.deleteDelete(kind, userId, id);
-      });
-    }
+    // Nothing waits to be sent, as at most starts: the changes' code is not needed.
+    if ((await this.records(kind, userId, true)).length === 0 && (await this.deletions(kind, userId)).length === 0) return;
+    await (await this.changes()).sync(kind, userId);
   }
 
-  /**
-   * The server is asked whatever the device does; the change counts as kept once the server took it
-   * or the device holds it for the next pass.
-   */
+  /** Queued with the favorite's other operations before its code arrives, so they keep the order asked. */
   private save<T>(kind: FavoriteKind<T>, userId: number, model: T): Promise<boolean> {
     const id = kind.idOf(model);
     const json = kind.toJson(model);
-    return this.byFavorite.run(this.queueKey(kind, id ?? ''), async () => {
-      if (!this.isCurrentRider(userId)) {
-        this.discarded(kind, 'saved');
-        return true;
-      }
-      // The rider wants it again: a deletion still waiting would undo this save.
-      if (id !== undefined) await this.onDevice(kind, 'deletion', () => this.deleteDelete(kind, userId, id));
-      let answer: JsonMap;
-      try {
-        answer = this.accepted(kind, (await kind.save(userId, json)).data);
-      } catch (error) {
-        debugLog(`${TAG} saving a favorite ${kind.name} failed (${errorKind(error)}); it waits for the next pass`);
-        return this.onDevice(kind, 'change', () => this.saveCache(kind, userId, { ...json, toSync: true }));
-      }
-      await this.onDevice(kind, 'answer', () => this.saveCache(kind, userId, answer));
-      return true;
-    });
+    return this.byFavorite.run(favoriteQueueKey(kind, id ?? ''), () => this.changing(kind, (changes) => changes.save(kind, userId, id, json)));
   }
 
   private remove<T>(kind: FavoriteKind<T>, userId: number, id: string): Promise<boolean> {
-    return this.byFavorite.run(this.queueKey(kind, id), async () => {
-      if (!this.isCurrentRider(userId)) {
-        this.discarded(kind, 'deleted');
-        return true;
-      }
-      await this.onDevice(kind, 'removal', () => this.deleteCache(kind, userId, id));
-      try {
-        await kind.delete(userId, id);
-        return true;
-      } catch (error) {
-        if (statusOf(error) === 404) return true;
-        debugLog(`${TAG} deleting a favorite ${kind.name} failed (${errorKind(error)}); it waits for the next pass`);
-        return this.onDevice(kind, 'deletion', () => this.saveDelete(kind, userId, id));
-      }
-    });
+    return this.byFavorite.run(favoriteQueueKey(kind, id), () => this.changing(kind, (changes) => changes.remove(kind, userId, id)));
   }
 
-  /** A device write that may fail (quota, storage refused) without stopping the server's half; false when it failed. */
-  private async onDevice<T>(kind: FavoriteKind<T>, what: string, write: () => Promise<void>): Promise<boolean> {
+  /** A change whose code cannot be fetched is kept nowhere: false, as when the device refuses it too. */
+  private async changing<T>(kind: FavoriteKind<T>, change: (changes: FavoriteChanges) => Promise<boolean>): Promise<boolean> {
+    let changes: FavoriteChanges;
     try {
-      await write();
-      return true;
+      changes = await this.changes();
     } catch (error) {
-      debugLog(`${TAG} a favorite ${kind.name}'s ${what} could not be kept on the device (${errorKind(error)})`);
+      debugLog(`${FAVORITE_TAG} a favorite ${kind.name}'s change could not be made: its code could not be fetched (${errorKind(error)})`);
       return false;
     }
+    return change(changes);
   }
 
-  /** The server's answer to a save, as it is cached: an object the app reads back, without "toSync". */
-  private accepted<T>(kind: FavoriteKind<T>, data: unknown): JsonMap {
-    if (!isJsonMap(data)) throw new DataFormatException(`The saved favorite ${kind.name} is not an object`);
-    const record: JsonMap = { ...(data as JsonMap) };
-    delete record.toSync;
-    kind.read(record);
-    return record;
+  /** The changes' code, fetched once (again after a failure), working on this repository's folder. */
+  private async changes(): Promise<FavoriteChanges> {
+    const module = await FavoriteChangesDoor.get();
+    this.changer ??= new module.FavoriteChanges(this);
+    return this.changer;
   }
 
-  private async records<T>(kind: FavoriteKind<T>, userId: number, toSyncOnly: boolean): Promise<JsonMap[]> {
+  async records<T>(kind: FavoriteKind<T>, userId: number, toSyncOnly: boolean): Promise<JsonMap[]> {
     if (!(await this.claim(userId))) return [];
     const maps = (await this.list(kind.recordsKey)).filter(isJsonMap);
     return toSyncOnly ? maps.filter((record) => record.toSync === true) : maps;
   }
 
-  private async deletions<T>(kind: FavoriteKind<T>, userId: number): Promise<string[]> {
+  async deletions<T>(kind: FavoriteKind<T>, userId: number): Promise<string[]> {
     if (!(await this.claim(userId))) return [];
     return (await this.list(kind.deletesKey)).map(idText).filter((id) => id !== undefined);
   }
 
-  private saveCache<T>(kind: FavoriteKind<T>, userId: number, record: JsonMap): Promise<void> {
-    const id = idText(record[kind.idKey]);
-    return this.change(kind, userId, kind.recordsKey, (list) => [...list.filter((r) => !(isJsonMap(r) && idText(r[kind.idKey]) === id)), record]);
-  }
-
-  private deleteCache<T>(kind: FavoriteKind<T>, userId: number, id: string): Promise<void> {
-    return this.change(kind, userId, kind.recordsKey, (list) => list.filter((r) => !(isJsonMap(r) && idText(r[kind.idKey]) === id)));
-  }
-
-  private saveDelete<T>(kind: FavoriteKind<T>, userId: number, id: string): Promise<void> {
-    return this.change(kind, userId, kind.deletesKey, (list) => [...list, id]);
-  }
-
-  private deleteDelete<T>(kind: FavoriteKind<T>, userId: number, id: string): Promise<void> {
-    return this.change(kind, userId, kind.deletesKey, (list) => {
-      const at = list.findIndex((entry) => idText(entry) === id);
-      return at < 0 ? undefined : list.filter((_, index) => index !== at);
-    });
+  holds(userId: number): boolean {
+    return this.owner === userId && this.isCurrentRider(userId);
   }
 
   /** A stored list read after every change already queued for it. */
@@ -370,24 +296,11 @@ export class FavoriteRepository {
     return Array.isArray(value) ? value : [];
   }
 
-  /** One serialised read-change-write of a list, dropped when its rider is no longer the one signed in. */
-  private async change<T>(kind: FavoriteKind<T>, userId: number, key: string, edit: (list: JsonList) => JsonList | undefined): Promise<void> {
-    if (!(await this.claim(userId))) return this.discarded(kind, 'stored');
-    const dao = await this.dao();
-    await dao.folder.update(key, (current) => {
-      if (this.owner !== userId || !this.isCurrentRider(userId)) {
-        this.discarded(kind, 'stored');
-        return undefined;
-      }
-      return edit(Array.isArray(current) ? current : []);
-    });
-  }
-
   /**
    * Makes the folder this rider's before it is read or written: lists of another rider, or left
    * by a sign-out that did not finish, are deleted. False when the rider is not signed in.
    */
-  private claim(userId: number): Promise<boolean> {
+  claim(userId: number): Promise<boolean> {
     if (!this.isCurrentRider(userId)) return Promise.resolve(false);
     if (this.owner === userId) return Promise.resolve(true);
     return this.ownerQueue.run(FAVORITE_OWNER_KEY, async () => {
@@ -398,24 +311,12 @@ export class FavoriteRepository {
       await dao.folder.update(FAVORITE_OWNER_KEY, async (stored) => {
         const storedOwner = isJsonMap(stored) && typeof stored.userId === 'number' ? stored.userId : undefined;
         if (storedOwner === userId) return undefined;
-        if (storedOwner !== undefined) debugLog(`${TAG} favorites another rider left on the device are deleted`);
+        if (storedOwner !== undefined) debugLog(`${FAVORITE_TAG} favorites another rider left on the device are deleted`);
         await dao.clear();
         return { ...(isJsonMap(stored) ? stored : {}), userId };
       });
       this.owner = userId;
       return true;
     });
-  }
-
-  private checkRider(userId: number): void {
-    if (!this.isCurrentRider(userId)) throw new RiderChangedException();
-  }
-
-  private discarded<T>(kind: FavoriteKind<T>, what: string): void {
-    debugLog(`${TAG} a favorite ${kind.name} ${what} for a rider no longer signed in is discarded`);
-  }
-
-  private queueKey<T>(kind: FavoriteKind<T>, id: string): string {
-    return `${kind.name}\u0000${id}`;
   }
 }
