@@ -432,6 +432,24 @@ export async function openTripPlanner(session: Session): Promise<StopJson> {
   return origin;
 }
 
+/** The keys of the records the device keeps in one folder of the app's database. */
+export function storedRecordKeys(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (folder) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('trv_docstore.db');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('records').objectStore('records').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return keys.filter((key) => Array.isArray(key) && key[0] === folder).map((key) => String((key as string[])[1]));
+  }, folder);
+}
+
 /**
  * Resolves once every finite animation and transition in the page has ended (two frames first, so one
  * just set off is counted): a box read next stands still. Spinners and other endless ones are left out.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasChromium, sandboxFault, openAsReturningRider, getJson, RIDER, postJson, sandboxUrl, useBrowserSession } from './browser';
+import { hasChromium, sandboxFault, openAsReturningRider, getJson, RIDER, postJson, sandboxUrl, useBrowserSession, storedRecordKeys } from './browser';
 
 const ANA = 101;
 
@@ -47,21 +47,7 @@ describe.skipIf(!hasChromium())('the favorites page in the app', () => {
   }
 
   /** The keys of the records the device keeps in the favorites' folder. */
-  const favoriteRecords = () =>
-    page().evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('trv_docstore.db');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-        const request = db.transaction('records').objectStore('records').getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return keys.filter((key) => Array.isArray(key) && key[0] === 'FavoriteFolder').map((key) => String((key as string[])[1]));
-    });
+  const favoriteRecords = () => storedRecordKeys(page(), 'FavoriteFolder');
 
   async function openFavorites(): Promise<void> {
     if (!(await page().getByTestId('menu_drawer').isVisible())) await page().getByRole('button', { name: 'Menu', exact: true }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearSandboxFaults, hasChromium, openAsReturningRider, postJson, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession } from './browser';
+import { clearSandboxFaults, hasChromium, openAsReturningRider, postJson, sandboxFault, sandboxRequests, signInWithGoogle, useBrowserSession, storedRecordKeys } from './browser';
 
 const HISTORY = '/main/support/chat/fetch/history/';
 
@@ -36,21 +36,7 @@ describe.skipIf(!hasChromium())("the support chat's unread count", () => {
   }
 
   /** The keys of the records the device keeps in the chat's folder. */
-  const chatRecords = () =>
-    page().evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('trv_docstore.db');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-        const request = db.transaction('records').objectStore('records').getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return keys.filter((key) => Array.isArray(key) && key[0] === 'supportChatFolder').map((key) => String((key as string[])[1]));
-    });
+  const chatRecords = () => storedRecordKeys(page(), 'supportChatFolder');
 
   async function openHome(): Promise<void> {
     await postJson('/__sandbox/support-chat/history', { provider: 'google', accountId: 'google-1001', unreadAgentMessages: 2 });
