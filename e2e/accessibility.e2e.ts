@@ -148,6 +148,9 @@ describe.skipIf(!hasChromium()).each(SIZES)('accessibility of the inner pages at
     await visible('/mainPage').getByRole('button', { name: 'Carteira', exact: true }).click({ timeout: 20_000 });
     await page().getByRole('menuitem', { name: 'Ir para a Carteira' }).click();
     await visible('/wallet').getByRole('button', { name: 'Adicionar saldo' }).waitFor({ timeout: 20_000 });
+    // Loaded, and the first visit's scroll over: it moves the page, and a tap meanwhile lands beside its button.
+    await visible('/wallet').getByTestId('load-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+    await visible('/wallet').locator('[data-testid="wallet-scroll"][data-scroll-locked="false"]').waitFor({ timeout: 20_000 });
   }
 
   async function typePin(): Promise<void> {
