@@ -131,9 +131,9 @@ describe.skipIf(!hasChromium())('a reload reopens the page the address names', (
     const duringSplash = await page().waitForFunction(() => (document.querySelector('[data-testid="splash-widget"]') ? location.pathname + location.search : undefined), undefined, { timeout: 20_000 });
     await expect(duringSplash.jsonValue()).resolves.toBe(address);
     await page().reload();
-    // The start-up's splash: the loading one, or the campaign splash that a returning rider's start decides at once.
-    await page().locator(`[data-testid="splash-widget"]:visible, ${visiblePage('/splashPage')}`).first().waitFor({ timeout: 20_000 });
-    await expect(page().evaluate(() => location.pathname + location.search)).resolves.toBe(address);
+    // Again in the first frame of the start-up's splash (a campaign splash the start decides may cover it at once).
+    const duringSecondStart = await page().waitForFunction(() => (document.querySelector('[data-testid="splash-widget"]') ? location.pathname + location.search : undefined), undefined, { timeout: 20_000 });
+    await expect(duringSecondStart.jsonValue()).resolves.toBe(address);
     await clearSandboxFaults();
     await splashGone(page());
     const stopPage = page().locator(visiblePage('/predictionNew'));
