@@ -88,9 +88,10 @@ describe.skipIf(!hasChromium())('the help center and the support chat against th
     await page().goBack();
     await helpCenter().waitFor();
     await postJson('/__sandbox/support-chat/solve', { provider: 'google', accountId: 'google-1001' });
+    // The chat's own notification: another one (the inbox's welcome) may be up before it.
     await expect
-      .poll(() => page().evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length), { timeout: 15_000 })
-      .toBeGreaterThan(0);
+      .poll(() => page().evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((notification) => notification.title)), { timeout: 15_000 })
+      .toContain('Trevana');
     await clickNotification(session(), 'Trevana');
     await chat().getByRole('button', { name: 'Avaliar' }).click({ timeout: 20_000 });
     const rating = page().getByRole('dialog', { name: 'O que achou do atendimento?' });
